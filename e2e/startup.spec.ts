@@ -1,0 +1,82 @@
+import { expect, navigate, test } from './support';
+
+test.describe('start-up and navigation', () => {
+  test('a cold start at / opens the splash route with the app title', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.locator('.splash-logo')).toBeVisible();
+    await expect(page).toHaveTitle('Quorvanell');
+  });
+
+  test('a reload elsewhere starts again at the splash', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/main?page=cart');
+    await expect(page).toHaveURL(/\/splash$/);
+  });
+
+  test('a cold start at the order-details address opens that order with no splash step', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/order-details?id=42');
+    await expect(page.getByTestId('order-details')).toContainText('42');
+    await expect(page).toHaveURL(/\/order-details\?id=42$/);
+    await expect(page.locator('.splash')).toHaveCount(0);
+    // No splash step ran: the configuration was not asked for by a splash.
+    const paths = (await backend.requests()).map((r) => r.path);
+    expect(paths).not.toContain('/api/v1/version-check');
+  });
+
+  test('a notification payload that is not a number opens the splash', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/order-details?id=abc');
+    await expect(page).toHaveURL(/\/splash$/);
+  });
+
+  test('an unknown route shows NotFound', async ({ page, backend }) => {
+    void backend;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await navigate(page, 'push', '/no-such-route');
+    await expect(page.getByText('Page Not Found')).toBeVisible();
+    await expect(page).toHaveURL(/\/no-such-route$/);
+  });
+
+  test('the browser back button pops a pushed route and keeps the screen below', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await navigate(page, 'push', '/order-details?id=7');
+    await expect(page.getByTestId('order-details')).toContainText('7');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByTestId('order-details')).toHaveCount(0);
+    await expect(page.locator('.splash-logo')).toBeVisible();
+  });
+
+  test('after a push-and-remove-until the removed routes cannot be reached with back', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/splash$/);
+    await navigate(page, 'push', '/order-details?id=1');
+    await expect(page).toHaveURL(/id=1$/);
+    await navigate(page, 'push', '/order-details?id=2');
+    await expect(page).toHaveURL(/id=2$/);
+    await navigate(page, 'pushAndRemoveAll', '/order-details?id=3');
+    await expect(page).toHaveURL(/id=3$/);
+    await expect(page.getByTestId('order-details')).toContainText('3');
+    await page.goBack();
+    // Back leaves the app instead of showing a removed route.
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
+    await expect(page).not.toHaveURL(/id=[12]$/);
+  });
+});

@@ -1,0 +1,4 @@
+// Every endpoint module registers itself on import.
+import './routes/config';
+
+export { createSampleBackend } from './handler';

@@ -1,0 +1,8 @@
+import { createServer } from 'node:http';
+import { createSampleBackend } from './index';
+
+const port = Number(process.env.PORT ?? 8787);
+const backend = createSampleBackend({ testMode: process.env.SAMPLE_BACKEND_TEST === '1' });
+createServer((req, res) => void backend.handle(req, res)).listen(port, '127.0.0.1', () => {
+  console.log(`sample back end on http://127.0.0.1:${port}/`);
+});

@@ -1,0 +1,47 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { init } from './di_container';
+import { MyApp } from './my_app';
+import { MyNotification, myBackgroundMessageHandler } from './notification/my_notification';
+import { localNotifications } from './platform/local_notifications';
+import { lockPortrait } from './platform/orientation';
+import { ProviderContainer, ProviderScope } from './platform/provider';
+import { pushMessaging } from './platform/push_messaging';
+import { providerList } from './provider_list';
+import './index.css';
+
+function parseDecimalInt(text: string): number {
+  if (!/^[+-]?[0-9]+$/.test(text.trim())) throw new Error(`not a decimal integer: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+export async function main(): Promise<void> {
+  await pushMessaging().initialize();
+  lockPortrait();
+  await init();
+
+  let orderId: number | null = null;
+  try {
+    const plugin = localNotifications();
+    const details = await plugin.getNotificationAppLaunchDetails();
+    if (details?.didNotificationLaunchApp && details.payload) orderId = parseDecimalInt(details.payload);
+    await MyNotification.initialize(plugin);
+    pushMessaging().onBackgroundMessage((message) => myBackgroundMessageHandler(message, plugin));
+  } catch {
+    // A failure here only skips notification set-up for this run.
+  }
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={new ProviderContainer(providerList)}>
+        <MyApp orderId={orderId} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error('start-up failed', error);
+});

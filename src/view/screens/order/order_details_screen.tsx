@@ -1,0 +1,8 @@
+/** An order's details; opened by a notification tap or from the order list. */
+export default function OrderDetailsScreen({ orderId }: { orderId: number }) {
+  return (
+    <div style={{ padding: 24 }} data-testid="order-details">
+      <h1 style={{ fontSize: 18 }}>Order #{orderId}</h1>
+    </div>
+  );
+}
