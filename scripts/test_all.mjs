@@ -52,8 +52,7 @@ if (unit) {
 check('production build', 'npx', ['vite', 'build']);
 
 const e2eReport = join(work, 'e2e.json');
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
-  PW_REPORTER: `list,json`,
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
 });
 const e2e = readJson(e2eReport);

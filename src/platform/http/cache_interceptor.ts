@@ -33,6 +33,9 @@ const SEVEN_DAYS_MS = 7 * 24 * 60 * 60 * 1000;
 export class CacheInterceptor implements Interceptor {
   private readonly entries: LRUCache<string, Entry>;
   private readonly maxStaleMs: number;
+  // An answer to a call that started before the last `clear` must not be stored after it.
+  private generation = 0;
+  private readonly startedIn = new WeakMap<HttpRequest, number>();
 
   constructor(options: CacheOptions = {}) {
     this.maxStaleMs = options.maxStaleMs ?? SEVEN_DAYS_MS;
@@ -44,6 +47,7 @@ export class CacheInterceptor implements Interceptor {
   }
 
   clear(): void {
+    this.generation++;
     this.entries.clear();
   }
 
@@ -52,6 +56,7 @@ export class CacheInterceptor implements Interceptor {
   }
 
   onRequest(request: HttpRequest): HttpRequest | HttpResponse {
+    this.startedIn.set(request, this.generation);
     if (request.method !== 'GET') return request;
     const entry = this.usableEntry(request.url);
     if (!entry) return request;
@@ -70,7 +75,7 @@ export class CacheInterceptor implements Interceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     const request = response.request;
-    if (response.fromCache) return response;
+    if (response.fromCache || this.startedIn.get(request) !== this.generation) return response;
     if (request.method !== 'GET') {
       // A successful change to a resource makes what was stored for it out of date.
       this.entries.delete(request.url);
@@ -90,6 +95,7 @@ export class CacheInterceptor implements Interceptor {
   onError(failure: HttpFailure): HttpFailure | HttpResponse {
     const request = failure.request;
     if (request.method !== 'GET' || failure.kind === 'cancelled') return failure;
+    if (this.startedIn.get(request) !== this.generation) return failure;
     const status = failure.response?.statusCode;
     if (status === 401 || status === 403) return failure;
     const entry = this.usableEntry(request.url);
