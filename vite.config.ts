@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Date tests only catch a UTC/local mix-up away from UTC.
+    env: { TZ: 'Asia/Riyadh' },
   },
 });

@@ -1,8 +1,25 @@
+import { CartRepo } from './data/repository/cart_repo';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
+import { CartProvider } from './provider/cart_provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { ThemeProvider } from './provider/theme_provider';
 
 /** Fills the registry; nothing is made until its first lookup. */
 export async function init(): Promise<void> {
+  // Repositories
+  sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
+
+  // Providers
+  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(KeyValueStore)));
+  // The root view sets the page's language and direction itself.
+  sl.registerFactory(
+    LocalizationProvider,
+    () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
+  );
+  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+
+  // Platform objects
   const store = await KeyValueStore.open();
   sl.registerLazySingleton(KeyValueStore, () => store);
 }

@@ -7,7 +7,17 @@ import { localNotifications } from './platform/local_notifications';
 import { lockPortrait } from './platform/orientation';
 import { ProviderContainer, ProviderScope } from './platform/provider';
 import { pushMessaging } from './platform/push_messaging';
+import { LocalizationProvider } from './provider/localization_provider';
 import { providerList } from './provider_list';
+import '@fontsource/mulish/300.css';
+import '@fontsource/mulish/400.css';
+import '@fontsource/mulish/500.css';
+import '@fontsource/mulish/600.css';
+import '@fontsource/mulish/700.css';
+import '@fontsource/mulish/800.css';
+import '@fontsource/mulish/900.css';
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/700.css';
 import './index.css';
 
 function parseDecimalInt(text: string): number {
@@ -33,9 +43,12 @@ export async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
+  const providers = new ProviderContainer(providerList);
+  // The first screen shows its labels in the chosen language, never blank.
+  await providers.read(LocalizationProvider).whenTextsLoaded();
   createRoot(root).render(
     <StrictMode>
-      <ProviderScope container={new ProviderContainer(providerList)}>
+      <ProviderScope container={providers}>
         <MyApp orderId={orderId} />
       </ProviderScope>
     </StrictMode>,

@@ -5,6 +5,12 @@ import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { SnackBarHost } from './platform/overlay/snack_bar';
 import { TopNoticeHost } from './platform/overlay/top_notice';
+import { useWatch } from './platform/provider';
+import { LocalizationProvider } from './provider/localization_provider';
+import { ThemeProvider } from './provider/theme_provider';
+import { applyTheme } from './theme/app_theme';
+import { dark } from './theme/dark_theme';
+import { light } from './theme/light_theme';
 
 export const APP_TITLE = 'Quorvanell';
 
@@ -30,6 +36,20 @@ export function MyApp({ orderId }: { orderId: number | null }) {
   });
 
   useEffect(() => () => navigator.stop(), [navigator]);
+
+  const darkTheme = useWatch(ThemeProvider).darkTheme;
+  const localization = useWatch(LocalizationProvider);
+  const { languageCode } = localization.locale;
+  const isLtr = localization.isLtr;
+
+  useEffect(() => {
+    applyTheme(darkTheme ? dark : light);
+  }, [darkTheme]);
+
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
+  }, [languageCode, isLtr]);
 
   useEffect(() => {
     document.title = APP_TITLE;
