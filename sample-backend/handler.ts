@@ -1,13 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { parseJson, readBody, sendJson } from './http_util';
-import { type BackendState, freshState } from './state';
+import { patchState, resetState } from './state';
 
 export interface RequestContext {
   req: IncomingMessage;
   res: ServerResponse;
   url: URL;
   body: Buffer;
-  state: BackendState;
   /** The decoded JSON body, or undefined when it is not JSON. */
   json(): unknown;
 }
@@ -50,7 +49,6 @@ export function route(method: string, path: string, handler: RouteHandler): void
 }
 
 export function createSampleBackend(options: BackendOptions) {
-  let state = freshState();
   let scripts: Script[] = [];
   let log: LoggedRequest[] = [];
 
@@ -63,7 +61,7 @@ export function createSampleBackend(options: BackendOptions) {
     }
     const name = url.pathname.slice('/__sample/'.length);
     if (name === 'reset') {
-      state = freshState();
+      resetState();
       scripts = [];
       log = [];
       sendJson(res, 200, { ok: true });
@@ -77,22 +75,8 @@ export function createSampleBackend(options: BackendOptions) {
       sendJson(res, 200, { ok: true });
     } else if (name === 'state') {
       // Lets a test change fixtures in place, e.g. {"version": {"supportingVersion": 99}}.
-      const patch = ctx.json() as Partial<Record<keyof BackendState, unknown>> | undefined;
-      if (patch) {
-        for (const [key, value] of Object.entries(patch)) {
-          const k = key as keyof BackendState;
-          const current = state[k] as unknown;
-          state[k] = (
-            current &&
-            typeof current === 'object' &&
-            !Array.isArray(current) &&
-            value &&
-            typeof value === 'object'
-              ? { ...(current as object), ...(value as object) }
-              : value
-          ) as never;
-        }
-      }
+      const patch = ctx.json();
+      if (patch && typeof patch === 'object') patchState(patch as Record<string, unknown>);
       sendJson(res, 200, { ok: true });
     } else if (name === 'requests') {
       if (ctx.req.method === 'DELETE') log = [];
@@ -133,9 +117,6 @@ export function createSampleBackend(options: BackendOptions) {
       res,
       url,
       body,
-      get state() {
-        return state;
-      },
       json: () => parseJson(body),
     };
     if (await control(ctx)) return;

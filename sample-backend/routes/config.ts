@@ -1,5 +1,11 @@
+import configFixture from '../fixtures/config.json';
+import versionFixture from '../fixtures/version.json';
 import { route } from '../handler';
 import { sendJson } from '../http_util';
+import { clone, defineState } from '../state';
 
-route('GET', '/api/v1/config', ({ res, state }) => sendJson(res, 200, state.config));
-route('GET', '/api/v1/version-check', ({ res, state }) => sendJson(res, 200, state.version));
+export const config = defineState('config', () => clone(configFixture));
+export const version = defineState('version', () => clone(versionFixture));
+
+route('GET', '/api/v1/config', ({ res }) => sendJson(res, 200, config()));
+route('GET', '/api/v1/version-check', ({ res }) => sendJson(res, 200, version()));
