@@ -80,3 +80,20 @@ test.describe('start-up and navigation', () => {
     await expect(page).not.toHaveURL(/id=[12]$/);
   });
 });
+
+test('a route carrying a secret keeps its query out of the address bar and the history', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await navigate(page, 'push', '/create-new-password?email=a%40b.test&token=secret-reset-token');
+  await expect(page).toHaveURL(/\/create-new-password$/);
+  await navigate(page, 'push', '/order-details?id=5');
+  await expect(page).toHaveURL(/id=5$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/create-new-password$/);
+  const urls = await page.evaluate(() => [location.href, JSON.stringify(history.state)]);
+  expect(urls.join(' ')).not.toContain('secret-reset-token');
+});

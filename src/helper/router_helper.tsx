@@ -1,41 +1,75 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, isValidElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
+import type { RoutePattern } from '../utill/routes';
 import { NotFound } from '../view/base/not_found';
+import {
+  createRouteArgReaders,
+  type ReadyMadeKind,
+  type RouteArgReaders,
+  type RouteInputMap,
+  readRoute,
+} from './route_args';
 
 const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
 const OrderDetailsScreen = lazy(() => import('../view/screens/order/order_details_screen'));
 
-type Handler = (query: URLSearchParams, settings: RouteSettings) => ReactNode;
+type Inputs<P extends RoutePattern> = RouteInputMap<ReactElement>[P];
+type Builder<P extends RoutePattern> = (inputs: Inputs<P>, settings: RouteSettings) => ReactNode;
+type BuilderTable = { [P in RoutePattern]?: Builder<P> };
 
-function page(node: ReactNode): ReactNode {
+/** The screen types that callers may hand over ready-made, as the route's arguments. */
+const readyMadeScreens: Partial<Record<ReadyMadeKind, ComponentType<never>>> = {
+  'order-details': OrderDetailsScreen,
+};
+
+/** Routes whose query carries a secret: it stays out of the address bar and the history. */
+const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);
+
+function hidesQuery(settings: RouteSettings): boolean {
+  const path = settings.name.split('?')[0];
+  return hiddenQueryRoutes.has(path as RoutePattern);
+}
+
+function isReadyMade(kind: ReadyMadeKind, args: unknown): args is ReactElement {
+  const type = readyMadeScreens[kind];
+  return type !== undefined && isValidElement(args) && args.type === type;
+}
+
+function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 
-/** Builds each route's screen from its path and query; what cannot be read shows NotFound. */
-export const RouterHelper = {
-  handlers: new Map<string, Handler>(),
+let builders: BuilderTable = {};
+let readers: RouteArgReaders<ReactElement> | null = null;
 
+/** Builds each route's screen from its path, query and arguments; what cannot be read shows NotFound. */
+export const RouterHelper = {
   setupRouter(): void {
-    const h = RouterHelper.handlers;
-    h.clear();
-    h.set('/splash', () => page(<SplashScreen />));
-    h.set('/order-details', (query) => {
-      const raw = query.get('id');
-      if (raw === null || !/^[0-9]+$/.test(raw)) return <NotFound />;
-      return page(<OrderDetailsScreen orderId={Number.parseInt(raw, 10)} />);
-    });
+    readers = createRouteArgReaders<ReactElement>(isReadyMade);
+    const table: BuilderTable = {
+      '/splash': () => <SplashScreen />,
+      '/order-details': (inputs) =>
+        inputs.kind === 'ready-made' ? inputs.screen : <OrderDetailsScreen orderId={inputs.orderId} />,
+    };
+    builders = table;
   },
 
   generateRoute(settings: RouteSettings): RouteSpec {
-    const q = settings.name.indexOf('?');
-    const path = q < 0 ? settings.name : settings.name.slice(0, q);
-    const handler = RouterHelper.handlers.get(path);
-    if (!handler) return RouterHelper.unknownRoute(settings);
-    const query = new URLSearchParams(q < 0 ? '' : settings.name.slice(q + 1));
-    return { settings, build: () => handler(query, settings) };
+    if (!readers) RouterHelper.setupRouter();
+    const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);
+    if (reading.kind !== 'found') return RouterHelper.unknownRoute(settings);
+    const build = builders[reading.pattern] as Builder<RoutePattern> | undefined;
+    if (!build) return RouterHelper.unknownRoute(settings);
+    const inputs = reading.inputs as Inputs<RoutePattern>;
+    return {
+      settings,
+      hideQuery: hidesQuery(settings),
+      build: () => screen(build(inputs, settings)),
+    };
   },
 
   unknownRoute(settings: RouteSettings): RouteSpec {
-    return { settings, build: () => <NotFound /> };
+    // Even a route that cannot be shown keeps its secret out of the address bar.
+    return { settings, hideQuery: hidesQuery(settings), build: () => <NotFound /> };
   },
 };
