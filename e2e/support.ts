@@ -42,12 +42,30 @@ export class Backend {
   }
 }
 
+/** Calls one of the test build's hooks (see src/e2e_hooks.ts) once the app has installed them. */
+export async function hook<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(
+    () => (window as unknown as { __quorvanell?: object }).__quorvanell !== undefined,
+  );
+  return page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as { __quorvanell: Record<string, (...x: unknown[]) => unknown> })
+        .__quorvanell;
+      return h[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
 /** The app's navigator, reachable in the test build only. */
 export async function navigate(
   page: Page,
   action: 'push' | 'pushAndRemoveAll' | 'pop',
   route?: string,
 ): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __quorvanell?: object }).__quorvanell !== undefined,
+  );
   await page.evaluate(
     ([a, r]) => {
       const nav = (

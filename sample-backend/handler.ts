@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { handleCors } from './cors';
 import { parseJson, readBody, sendJson } from './http_util';
 import { patchState, resetState } from './state';
 
@@ -111,6 +112,8 @@ export function createSampleBackend(options: BackendOptions) {
       else sendJson(res, 404, { errors: [{ code: 'not_found', message: 'Not found' }] });
       return;
     }
+    // Answers to another origin (the app served elsewhere) need the CORS headers.
+    if (handleCors(req, res)) return;
     const body = await readBody(req);
     const ctx: RequestContext = {
       req,

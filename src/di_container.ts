@@ -1,4 +1,7 @@
+import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { CartRepo } from './data/repository/cart_repo';
+import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
 import { CartProvider } from './provider/cart_provider';
@@ -7,6 +10,18 @@ import { ThemeProvider } from './provider/theme_provider';
 
 /** Fills the registry; nothing is made until its first lookup. */
 export async function init(): Promise<void> {
+  // Core
+  sl.registerLazySingleton(
+    DioClient,
+    () =>
+      new DioClient(
+        configuredBaseUrl(),
+        sl.get(HttpClient),
+        sl.get(LoggingInterceptor),
+        sl.get(KeyValueStore),
+      ),
+  );
+
   // Repositories
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
 
@@ -22,4 +37,6 @@ export async function init(): Promise<void> {
   // Platform objects
   const store = await KeyValueStore.open();
   sl.registerLazySingleton(KeyValueStore, () => store);
+  sl.registerLazySingleton(HttpClient, () => new HttpClient());
+  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }

@@ -30,7 +30,7 @@ export function MyApp({ orderId }: { orderId: number | null }) {
     nav.start(initialRoute(orderId));
     if (import.meta.env.VITE_E2E === '1') {
       // The browser tests drive the navigator directly; the shipped build has no such handle.
-      (window as unknown as { __quorvanell: unknown }).__quorvanell = { navigator: nav };
+      void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks(nav));
     }
     return nav;
   });

@@ -1,0 +1,7 @@
+/** The outcome of a provider's action, handed to its screen. */
+export class ResponseModel {
+  constructor(
+    readonly isSuccess: boolean,
+    readonly message: string,
+  ) {}
+}
