@@ -1,11 +1,13 @@
 import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { CartRepo } from './data/repository/cart_repo';
+import { SplashRepo } from './data/repository/splash_repo';
 import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 
 /** Fills the registry; nothing is made until its first lookup. */
@@ -23,10 +25,12 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
+  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(KeyValueStore), sl.get(DioClient)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
 
   // Providers
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(KeyValueStore)));
+  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
   // The root view sets the page's language and direction itself.
   sl.registerFactory(
     LocalizationProvider,

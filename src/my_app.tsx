@@ -7,6 +7,7 @@ import { SnackBarHost } from './platform/overlay/snack_bar';
 import { TopNoticeHost } from './platform/overlay/top_notice';
 import { useWatch } from './platform/provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/app_theme';
 import { dark } from './theme/dark_theme';
@@ -51,9 +52,11 @@ export function MyApp({ orderId }: { orderId: number | null }) {
     document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
   }, [languageCode, isLtr]);
 
+  const configModel = useWatch(SplashProvider).configModel;
+  const title = configModel ? (configModel.restaurantName ?? '') : APP_TITLE;
   useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
+    document.title = title;
+  }, [title]);
 
   return (
     <>

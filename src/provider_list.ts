@@ -2,11 +2,13 @@ import type { ChangeNotifier } from './platform/change_notifier';
 import type { ServiceKey } from './platform/service_locator';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 
 /** The app's providers, outermost first. LocalizationProvider stands twice; lookups reach one object. */
 export const providerList: ServiceKey<ChangeNotifier>[] = [
   ThemeProvider,
+  SplashProvider,
   LocalizationProvider,
   LocalizationProvider,
   CartProvider,

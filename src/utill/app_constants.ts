@@ -1,4 +1,5 @@
 import { LanguageModel } from '../data/model/response/language_model';
+import { rootSnackBarKey } from '../platform/overlay/snack_bar';
 
 export const AppConstants = {
   CONFIG_URI: '/api/v1/config',
@@ -18,4 +19,7 @@ export const AppConstants = {
     Object.freeze(new LanguageModel('assets/image/united_kindom.png', 'English', 'en', 'US')),
     Object.freeze(new LanguageModel('assets/image/arabic.png', 'Arabic', 'ar', 'SA')),
   ]) as readonly LanguageModel[],
+
+  /** The root snack-bar host, for code without a screen of its own to show notices over the current one. */
+  snackbarKey: rootSnackBarKey,
 } as const;

@@ -1,0 +1,78 @@
+import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../data/model/response/base/api_response';
+import { type BaseUrls, ConfigModel } from '../data/model/response/config_model';
+import type { VersionModel } from '../data/model/response/version_model';
+import type { SplashRepo } from '../data/repository/splash_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { isWithinDailyWindow, parseTimeOfDay } from '../helper/date_converter';
+import { setCurrencySymbolSource } from '../helper/price_converter';
+import { ChangeNotifier } from '../platform/change_notifier';
+
+/** The restaurant's configuration for the whole app, and the moment the app started. */
+export class SplashProvider extends ChangeNotifier {
+  private _configModel: ConfigModel | null = null;
+  private _baseUrls: BaseUrls | null = null;
+  /** Opening hours and product availability are judged against the start, not the clock. */
+  readonly currentTime: Date = new Date();
+
+  constructor(private readonly splashRepo: SplashRepo) {
+    super();
+  }
+
+  get configModel(): ConfigModel | null {
+    return this._configModel;
+  }
+
+  get baseUrls(): BaseUrls | null {
+    return this._baseUrls;
+  }
+
+  /**
+   * Loads the configuration; true once it is held. Any failure, an unreadable answer included, is
+   * reported and answers false, so the splash screen can try again on reconnect.
+   */
+  async initConfig(): Promise<boolean> {
+    const apiResponse = await this.splashRepo.getConfig();
+    if (apiResponse.response?.statusCode !== 200) {
+      ApiChecker.checkApi(apiResponse);
+      return false;
+    }
+    let config: ConfigModel;
+    try {
+      config = ConfigModel.fromJson(apiResponse.response.data);
+    } catch (e) {
+      console.error(`Configuration answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
+      ApiChecker.checkApi(ApiResponse.withError(ApiErrorHandler.getMessage(e)));
+      return false;
+    }
+    this._configModel = config;
+    this._baseUrls = config.baseUrls;
+    setCurrencySymbolSource(() => this._configModel?.currencySymbol);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Always a record: a failed check reads as "every build supported". */
+  getVersion(): Promise<VersionModel> {
+    return this.splashRepo.getVersion();
+  }
+
+  /**
+   * Whether the restaurant is closed at the app's start. Hours are read on the 24-hour clock and a
+   * close before the open runs past midnight; missing or unreadable hours count as closed.
+   */
+  isRestaurantClosed(): boolean {
+    const open = parseTimeOfDay(this._configModel?.restaurantOpenTime);
+    const close = parseTimeOfDay(this._configModel?.restaurantCloseTime);
+    if (!open || !close) return true;
+    return !isWithinDailyWindow(this.currentTime, open, close);
+  }
+
+  initSharedData(): Promise<boolean> {
+    return this.splashRepo.initSharedData();
+  }
+
+  removeSharedData(): Promise<boolean> {
+    return this.splashRepo.removeSharedData();
+  }
+}
