@@ -1,14 +1,20 @@
+import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import type { ApiResponse } from '../data/model/response/base/api_response';
 import { ErrorResponse } from '../data/model/response/base/error_response';
 import { KeyValueStore } from '../platform/key_value_store';
 import { appNavigatorKey } from '../platform/navigator/navigator_key';
 import { showTopNotice } from '../platform/overlay/top_notice';
+import { appProviders } from '../platform/provider';
 import { sl } from '../platform/service_locator';
+import { SplashProvider } from '../provider/splash_provider';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
 
 async function clearStoredData(): Promise<void> {
-  await sl.get(KeyValueStore).clear();
+  // The refused token must not go out again with the next guest's requests.
+  if (sl.isRegistered(DioClient)) sl.get(DioClient).clearBearerToken();
+  if (appProviders?.has(SplashProvider)) await appProviders.read(SplashProvider).removeSharedData();
+  else await sl.get(KeyValueStore).clear();
 }
 
 function messageOf(apiResponse: ApiResponse): string {
