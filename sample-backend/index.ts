@@ -1,4 +1,5 @@
 // Every endpoint module registers itself on import.
+import './routes/auth';
 import './routes/config';
 
 export { createSampleBackend } from './handler';

@@ -1,10 +1,12 @@
 import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
+import { AuthRepo } from './data/repository/auth_repo';
 import { CartRepo } from './data/repository/cart_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
+import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { SplashProvider } from './provider/splash_provider';
@@ -27,6 +29,7 @@ export async function init(): Promise<void> {
   // Repositories
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(KeyValueStore), sl.get(DioClient)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
+  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
 
   // Providers
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(KeyValueStore)));
@@ -37,6 +40,7 @@ export async function init(): Promise<void> {
     () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
   );
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
+  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
 
   // Platform objects
   const store = await KeyValueStore.open();

@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from './platform/change_notifier';
 import type { ServiceKey } from './platform/service_locator';
+import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { SplashProvider } from './provider/splash_provider';
@@ -10,6 +11,7 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   ThemeProvider,
   SplashProvider,
   LocalizationProvider,
+  AuthProvider,
   LocalizationProvider,
   CartProvider,
 ];
