@@ -12,6 +12,7 @@ import {
 
 const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
 const OrderDetailsScreen = lazy(() => import('../view/screens/order/order_details_screen'));
+const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
 
 type Inputs<P extends RoutePattern> = RouteInputMap<ReactElement>[P];
 type Builder<P extends RoutePattern> = (inputs: Inputs<P>, settings: RouteSettings) => ReactNode;
@@ -55,6 +56,9 @@ export const RouterHelper = {
   },
 
   generateRoute(settings: RouteSettings): RouteSpec {
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__widgets') {
+      return { settings, build: () => screen(<WidgetGalleryScreen />) };
+    }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);
     if (reading.kind !== 'found') return RouterHelper.unknownRoute(settings);

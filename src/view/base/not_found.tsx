@@ -1,10 +1,22 @@
+import type { ReactNode } from 'react';
+import { useWidthClass } from '../../helper/responsive_helper';
 import './not_found.css';
 
-/** The page for a route that matches nothing or lacks what it needs. */
-export function NotFound() {
+/**
+ * The page for a route that matches nothing or lacks what it needs. From 768 wide the site header
+ * (without an order-type action) heads it, once it exists and is passed in.
+ */
+export function NotFound({ wideHeader }: { wideHeader?: ReactNode } = {}) {
+  const isDesktop = useWidthClass() === 'desktop';
   return (
     <div className="not-found">
-      <span className="not-found-text">Page Not Found</span>
+      {isDesktop && wideHeader}
+      <div className="not-found-body">
+        {/* Fixed English: the page has no texts of its own to translate. */}
+        <span className="not-found-text" lang="en">
+          Page Not Found
+        </span>
+      </div>
     </div>
   );
 }
