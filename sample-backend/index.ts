@@ -1,4 +1,5 @@
 // Every endpoint module registers itself on import.
+import './routes/products';
 import './routes/auth';
 import './routes/config';
 

@@ -2,15 +2,19 @@ import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_c
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { AuthRepo } from './data/repository/auth_repo';
 import { CartRepo } from './data/repository/cart_repo';
+import { ProductRepo } from './data/repository/product_repo';
 import { SplashRepo } from './data/repository/splash_repo';
+import { WishListRepo } from './data/repository/wish_list_repo';
 import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { ProductProvider } from './provider/product_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { WishListProvider } from './provider/wish_list_provider';
 
 /** Fills the registry; nothing is made until its first lookup. */
 export async function init(): Promise<void> {
@@ -28,8 +32,10 @@ export async function init(): Promise<void> {
 
   // Repositories
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(KeyValueStore), sl.get(DioClient)));
+  sl.registerLazySingleton(ProductRepo, () => new ProductRepo(sl.get(DioClient)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
+  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
 
   // Providers
   sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(KeyValueStore)));
@@ -39,8 +45,10 @@ export async function init(): Promise<void> {
     LocalizationProvider,
     () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
   );
+  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
 
   // Platform objects
   const store = await KeyValueStore.open();

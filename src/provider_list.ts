@@ -3,15 +3,19 @@ import type { ServiceKey } from './platform/service_locator';
 import { AuthProvider } from './provider/auth_provider';
 import { CartProvider } from './provider/cart_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { ProductProvider } from './provider/product_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { WishListProvider } from './provider/wish_list_provider';
 
 /** The app's providers, outermost first. LocalizationProvider stands twice; lookups reach one object. */
 export const providerList: ServiceKey<ChangeNotifier>[] = [
   ThemeProvider,
   SplashProvider,
+  ProductProvider,
   LocalizationProvider,
   AuthProvider,
   LocalizationProvider,
   CartProvider,
+  WishListProvider,
 ];

@@ -1,0 +1,270 @@
+import type { ReviewBody } from '../data/model/body/review_body';
+import type { ApiResponse } from '../data/model/response/base/api_response';
+import { ErrorResponse } from '../data/model/response/base/error_response';
+import type { CartModel } from '../data/model/response/cart_model';
+import { type Product, ProductModel } from '../data/model/response/product_model';
+import { ResponseModel } from '../data/model/response/response_model';
+import type { ProductRepo } from '../data/repository/product_repo';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
+
+const REVIEW_SUBMITTED = 'Review submitted successfully';
+
+/** The text of a failed call: its error text, or the first message of the back end's error list. */
+export function failureMessage(apiResponse: ApiResponse): string {
+  const error = apiResponse.error;
+  if (typeof error === 'string') return error;
+  const first = error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
+  return first ?? `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'null'}`;
+}
+
+const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
+
+const withoutSpaces = (text: string) => text.replace(/\s/g, '');
+
+/**
+ * The latest products page by page, the product sheet's choice, and the review state of an order.
+ * One instance lives as long as the app.
+ */
+export class ProductProvider extends ChangeNotifier {
+  private _popularProductList: Product[] | undefined;
+  private _isLoading = false;
+  private _popularPageSize: number | undefined;
+  // Pages asked for or received; a page whose request failed is taken out again.
+  private readonly offsetList: string[] = [];
+
+  private _variationIndex: number[] | undefined;
+  private _quantity = 1;
+  private _addOnActiveList: boolean[] = [];
+  private _addOnQtyList: number[] = [];
+
+  private _ratingList: number[] = [];
+  private _reviewList: string[] = [];
+  private _loadingList: boolean[] = [];
+  private _submitList: boolean[] = [];
+  private _deliveryManRating = 0;
+
+  constructor(private readonly productRepo: ProductRepo) {
+    super();
+  }
+
+  get popularProductList(): readonly Product[] | undefined {
+    return this._popularProductList;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get popularPageSize(): number | undefined {
+    return this._popularPageSize;
+  }
+
+  get variationIndex(): readonly number[] | undefined {
+    return this._variationIndex;
+  }
+
+  get quantity(): number {
+    return this._quantity;
+  }
+
+  get addOnActiveList(): readonly boolean[] {
+    return this._addOnActiveList;
+  }
+
+  get addOnQtyList(): readonly number[] {
+    return this._addOnQtyList;
+  }
+
+  get ratingList(): readonly number[] {
+    return this._ratingList;
+  }
+
+  /** The review screen writes each item's comment here as it is typed, without a redraw. */
+  get reviewList(): string[] {
+    return this._reviewList;
+  }
+
+  get loadingList(): readonly boolean[] {
+    return this._loadingList;
+  }
+
+  get submitList(): readonly boolean[] {
+    return this._submitList;
+  }
+
+  get deliveryManRating(): number {
+    return this._deliveryManRating;
+  }
+
+  /**
+   * Loads one page (1-based, as text) of the latest products and appends it. A page already asked
+   * for is not asked again while it is under way or once it has arrived; a failed page may be.
+   * Resolves false when this call's request failed, so the caller can step its page counter back.
+   */
+  async getPopularProductList(offset: string, snackBarKey: SnackBarKey = rootSnackBarKey): Promise<boolean> {
+    if (this.offsetList.includes(offset)) {
+      if (this._isLoading) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
+      return true;
+    }
+    // Recorded before the request so that a second call for the same page sends nothing.
+    this.offsetList.push(offset);
+    const apiResponse = await this.productRepo.getPopularProductList(offset);
+    const page = isOk(apiResponse) ? this.readPage(apiResponse) : undefined;
+    if (page !== undefined) {
+      if (offset === '1' || this._popularProductList === undefined) this._popularProductList = [];
+      this._popularProductList.push(...(page.products ?? []));
+      this._popularPageSize = page.totalSize;
+    } else {
+      // Forget the page, or a failed first page would leave the grid on placeholders for good.
+      const index = this.offsetList.indexOf(offset);
+      if (index !== -1) this.offsetList.splice(index, 1);
+      snackBarKey.current?.showSnackBar({ content: failureMessage(apiResponse) });
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return page !== undefined;
+  }
+
+  private readPage(apiResponse: ApiResponse): ProductModel | undefined {
+    try {
+      return ProductModel.fromJson(apiResponse.response?.data);
+    } catch (error) {
+      console.error(`Unreadable page of latest products: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  showBottomLoader(): void {
+    this._isLoading = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Starts the sheet's choice afresh: the first option of every group, quantity 1, no add-on; or,
+   * when a cart line is edited, that line's choice. Runs while the sheet builds, so it does not notify.
+   */
+  initData(product: Product, cart?: CartModel | null): void {
+    const groups = product.choiceOptions ?? [];
+    const addOns = product.addOns ?? [];
+    this._variationIndex = [];
+    this._addOnActiveList = [];
+    this._addOnQtyList = [];
+    if (!cart) {
+      this._quantity = 1;
+      for (let g = 0; g < groups.length; g++) this._variationIndex.push(0);
+      for (let i = 0; i < addOns.length; i++) {
+        this._addOnActiveList.push(false);
+        this._addOnQtyList.push(1);
+      }
+      return;
+    }
+    this._quantity = cart.quantity;
+    const type = cart.variation?.[0]?.type;
+    const parts = type === undefined ? [] : type.split('-');
+    // Every group gets an entry, the first option when the line names none of its options, so the
+    // groups after it never read the wrong one.
+    this._variationIndex = groups.map((group, g) => {
+      const part = parts[g]?.trim();
+      if (part === undefined) return 0;
+      const index = (group.options ?? []).findIndex((option) => withoutSpaces(option.trim()) === part);
+      return index === -1 ? 0 : index;
+    });
+    const chosen = cart.addOnIds ?? [];
+    for (const addOn of addOns) {
+      const match = chosen.find((a) => a.id === addOn.id);
+      this._addOnActiveList.push(match !== undefined);
+      this._addOnQtyList.push(match?.quantity ?? 1);
+    }
+  }
+
+  setCartVariationIndex(groupIndex: number, optionIndex: number): void {
+    if (!this._variationIndex || !this.isIndexOf(this._variationIndex, groupIndex)) return;
+    this._variationIndex[groupIndex] = optionIndex;
+    this.notifyListeners();
+  }
+
+  /** No bound here: the sheet lowers the quantity only while it is above 1. */
+  setQuantity(isIncrement: boolean): void {
+    this._quantity += isIncrement ? 1 : -1;
+    this.notifyListeners();
+  }
+
+  addAddOn(isAdd: boolean, index: number): void {
+    if (!this.isIndexOf(this._addOnActiveList, index)) return;
+    this._addOnActiveList[index] = isAdd;
+    this.notifyListeners();
+  }
+
+  setAddOnQuantity(isIncrement: boolean, index: number): void {
+    if (!this.isIndexOf(this._addOnQtyList, index)) return;
+    this._addOnQtyList[index] += isIncrement ? 1 : -1;
+    this.notifyListeners();
+  }
+
+  // A write past the end would leave holes in a list the sheet reads entry by entry.
+  private isIndexOf(list: readonly unknown[], index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < list.length;
+  }
+
+  /** Sizes the review lists to the order's lines; only their number is used. Does not notify. */
+  initRatingData(orderDetails: readonly unknown[]): void {
+    const count = orderDetails.length;
+    this._ratingList = new Array<number>(count).fill(0);
+    this._reviewList = new Array<string>(count).fill('');
+    this._loadingList = new Array<boolean>(count).fill(false);
+    this._submitList = new Array<boolean>(count).fill(false);
+    this._deliveryManRating = 0;
+  }
+
+  setRating(index: number, rate: number): void {
+    if (!this.isIndexOf(this._ratingList, index)) return;
+    this._ratingList[index] = rate;
+    this.notifyListeners();
+  }
+
+  setDeliveryManRating(rate: number): void {
+    this._deliveryManRating = rate;
+    this.notifyListeners();
+  }
+
+  async submitReview(index: number, reviewBody: ReviewBody): Promise<ResponseModel> {
+    // Kept so that an answer arriving after the screen re-sized the lists marks nothing.
+    const loadingList = this._loadingList;
+    const submitList = this._submitList;
+    loadingList[index] = true;
+    this.notifyListeners();
+    const apiResponse = await this.productRepo.submitReview(reviewBody);
+    let responseModel: ResponseModel;
+    if (isOk(apiResponse)) {
+      submitList[index] = true;
+      responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
+      this.notifyListeners();
+    } else {
+      responseModel = new ResponseModel(false, failureMessage(apiResponse));
+    }
+    loadingList[index] = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+
+  async submitDeliveryManReview(reviewBody: ReviewBody): Promise<ResponseModel> {
+    this._isLoading = true;
+    this.notifyListeners();
+    const apiResponse = await this.productRepo.submitDeliveryManReview(reviewBody);
+    let responseModel: ResponseModel;
+    if (isOk(apiResponse)) {
+      this._deliveryManRating = 0;
+      responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
+      this.notifyListeners();
+    } else {
+      responseModel = new ResponseModel(false, failureMessage(apiResponse));
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return responseModel;
+  }
+}
