@@ -2,26 +2,14 @@ import { type ComponentType, isValidElement, lazy, type ReactElement, type React
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { NotFound } from '../view/base/not_found';
-import {
-  createRouteArgReaders,
-  type ReadyMadeKind,
-  type RouteArgReaders,
-  type RouteInputMap,
-  readRoute,
-} from './route_args';
+import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
+import { coreRows } from './route_rows/core_rows';
+import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 
-const SplashScreen = lazy(() => import('../view/screens/splash/splash_screen'));
-const OrderDetailsScreen = lazy(() => import('../view/screens/order/order_details_screen'));
 const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
 
-type Inputs<P extends RoutePattern> = RouteInputMap<ReactElement>[P];
-type Builder<P extends RoutePattern> = (inputs: Inputs<P>, settings: RouteSettings) => ReactNode;
-type BuilderTable = { [P in RoutePattern]?: Builder<P> };
-
-/** The screen types that callers may hand over ready-made, as the route's arguments. */
-const readyMadeScreens: Partial<Record<ReadyMadeKind, ComponentType<never>>> = {
-  'order-details': OrderDetailsScreen,
-};
+/** Every feature's rows, in the order of the route strings. */
+const allRows: RouteRows[] = [coreRows];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);
@@ -31,28 +19,25 @@ function hidesQuery(settings: RouteSettings): boolean {
   return hiddenQueryRoutes.has(path as RoutePattern);
 }
 
+function screen(node: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
+
+let builders: Partial<Record<RoutePattern, RouteBuilder<RoutePattern>>> = {};
+let readyMadeScreens: Partial<Record<ReadyMadeKind, ComponentType<never>>> = {};
+let readers: RouteArgReaders<ReactElement> | null = null;
+
 function isReadyMade(kind: ReadyMadeKind, args: unknown): args is ReactElement {
   const type = readyMadeScreens[kind];
   return type !== undefined && isValidElement(args) && args.type === type;
 }
 
-function screen(node: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{node}</Suspense>;
-}
-
-let builders: BuilderTable = {};
-let readers: RouteArgReaders<ReactElement> | null = null;
-
 /** Builds each route's screen from its path, query and arguments; what cannot be read shows NotFound. */
 export const RouterHelper = {
   setupRouter(): void {
+    builders = Object.assign({}, ...allRows.map((rows) => rows.builders));
+    readyMadeScreens = Object.assign({}, ...allRows.map((rows) => rows.readyMade ?? {}));
     readers = createRouteArgReaders<ReactElement>(isReadyMade);
-    const table: BuilderTable = {
-      '/splash': () => <SplashScreen />,
-      '/order-details': (inputs) =>
-        inputs.kind === 'ready-made' ? inputs.screen : <OrderDetailsScreen orderId={inputs.orderId} />,
-    };
-    builders = table;
   },
 
   generateRoute(settings: RouteSettings): RouteSpec {
@@ -62,14 +47,10 @@ export const RouterHelper = {
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);
     if (reading.kind !== 'found') return RouterHelper.unknownRoute(settings);
-    const build = builders[reading.pattern] as Builder<RoutePattern> | undefined;
+    const build = builders[reading.pattern];
     if (!build) return RouterHelper.unknownRoute(settings);
-    const inputs = reading.inputs as Inputs<RoutePattern>;
-    return {
-      settings,
-      hideQuery: hidesQuery(settings),
-      build: () => screen(build(inputs, settings)),
-    };
+    const inputs = reading.inputs as RouteInputs<RoutePattern>;
+    return { settings, hideQuery: hidesQuery(settings), build: () => screen(build(inputs, settings)) };
   },
 
   unknownRoute(settings: RouteSettings): RouteSpec {

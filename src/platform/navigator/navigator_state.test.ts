@@ -152,3 +152,21 @@ describe('NavigatorState', () => {
     expect(history.index).toBe(0);
   });
 });
+
+describe('NavigatorState.replaceNamed', () => {
+  it('replaces a route below the top in place, and nothing once it is gone', async () => {
+    const { nav, history, names } = setup();
+    const splash = nav.top;
+    if (!splash) throw new Error('no route');
+    void nav.pushNamed('/dialog-like');
+    expect(nav.replaceNamed(splash, '/onboarding')).not.toBeNull();
+    await settle();
+    await settle();
+    expect(names()).toEqual(['/onboarding', '/dialog-like']);
+    expect(history.entries.slice(0, history.index + 1).map((e) => e.url)).toEqual([
+      '/onboarding',
+      '/dialog-like',
+    ]);
+    expect(nav.replaceNamed(splash, '/again')).toBeNull();
+  });
+});

@@ -116,6 +116,24 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped as Promise<T | undefined>;
   }
 
+  /**
+   * Puts a new route in the place of `old`, wherever it stands (a screen replacing itself while
+   * something lies over it). Does nothing when `old` is gone.
+   */
+  replaceNamed<T = unknown>(
+    old: AppRoute,
+    name: string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> | null {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return null;
+    const route = this.makeRoute({ name, arguments: options.arguments });
+    this.stack = [...this.stack.slice(0, index), route, ...this.stack.slice(index + 1)];
+    old.complete(undefined);
+    this.changed();
+    return route.popped as Promise<T | undefined>;
+  }
+
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: RoutePredicate,
