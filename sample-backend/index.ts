@@ -1,4 +1,6 @@
 // Every endpoint module registers itself on import.
+import './routes/profile';
+import './routes/catalog';
 import './routes/products';
 import './routes/auth';
 import './routes/config';

@@ -1,17 +1,25 @@
 import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
 import { AuthRepo } from './data/repository/auth_repo';
+import { BannerRepo } from './data/repository/banner_repo';
 import { CartRepo } from './data/repository/cart_repo';
+import { CategoryRepo } from './data/repository/category_repo';
 import { ProductRepo } from './data/repository/product_repo';
+import { ProfileRepo } from './data/repository/profile_repo';
+import { SetMenuRepo } from './data/repository/set_menu_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { WishListRepo } from './data/repository/wish_list_repo';
 import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { sl } from './platform/service_locator';
 import { AuthProvider } from './provider/auth_provider';
+import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
+import { CategoryProvider } from './provider/category_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProductProvider } from './provider/product_provider';
+import { ProfileProvider } from './provider/profile_provider';
+import { SetMenuProvider } from './provider/set_menu_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { WishListProvider } from './provider/wish_list_provider';
@@ -32,9 +40,13 @@ export async function init(): Promise<void> {
 
   // Repositories
   sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(KeyValueStore), sl.get(DioClient)));
+  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(sl.get(DioClient)));
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
+  sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient)));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
 
   // Providers
@@ -45,9 +57,13 @@ export async function init(): Promise<void> {
     LocalizationProvider,
     () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
   );
+  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
+  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
+  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
 
   // Platform objects

@@ -1,9 +1,13 @@
 import type { ChangeNotifier } from './platform/change_notifier';
 import type { ServiceKey } from './platform/service_locator';
 import { AuthProvider } from './provider/auth_provider';
+import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
+import { CategoryProvider } from './provider/category_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProductProvider } from './provider/product_provider';
+import { ProfileProvider } from './provider/profile_provider';
+import { SetMenuProvider } from './provider/set_menu_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
 import { WishListProvider } from './provider/wish_list_provider';
@@ -12,10 +16,14 @@ import { WishListProvider } from './provider/wish_list_provider';
 export const providerList: ServiceKey<ChangeNotifier>[] = [
   ThemeProvider,
   SplashProvider,
+  CategoryProvider,
+  BannerProvider,
   ProductProvider,
   LocalizationProvider,
   AuthProvider,
   LocalizationProvider,
   CartProvider,
+  SetMenuProvider,
+  ProfileProvider,
   WishListProvider,
 ];

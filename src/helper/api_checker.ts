@@ -6,6 +6,7 @@ import { appNavigatorKey } from '../platform/navigator/navigator_key';
 import { showTopNotice } from '../platform/overlay/top_notice';
 import { appProviders } from '../platform/provider';
 import { sl } from '../platform/service_locator';
+import { ProfileProvider } from '../provider/profile_provider';
 import { SplashProvider } from '../provider/splash_provider';
 
 const UNAUTHENTICATED = 'Unauthenticated.';
@@ -13,6 +14,8 @@ const UNAUTHENTICATED = 'Unauthenticated.';
 async function clearStoredData(): Promise<void> {
   // The refused token must not go out again with the next guest's requests.
   if (sl.isRegistered(DioClient)) sl.get(DioClient).clearBearerToken();
+  // The next customer on this device must not see this one's profile.
+  if (appProviders?.has(ProfileProvider)) appProviders.read(ProfileProvider).clear();
   if (appProviders?.has(SplashProvider)) await appProviders.read(SplashProvider).removeSharedData();
   else await sl.get(KeyValueStore).clear();
 }

@@ -1,0 +1,131 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSampleBackend } from '../../sample-backend/index';
+import { DioClient } from '../data/datasource/remote/dio/dio_client';
+import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { BannerRepo } from '../data/repository/banner_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { HttpClient } from '../platform/http/http_client';
+import { provideLocalStorage } from '../platform/http/test_server';
+import { KeyValueStore } from '../platform/key_value_store';
+import { SnackBarKey } from '../platform/overlay/snack_bar';
+import { BannerProvider } from './banner_provider';
+
+provideLocalStorage();
+
+let server: Server;
+let baseUrl: string;
+beforeAll(async () => {
+  const backend = createSampleBackend({ testMode: true });
+  server = createServer((req, res) => void backend.handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+beforeEach(() => control('reset', {}));
+
+async function control(name: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(answer.ok).toBe(true);
+}
+
+async function detailRequests(): Promise<string[]> {
+  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as { path: string }[];
+  return log.map((r) => r.path).filter((p) => p.startsWith('/api/v1/products/details/'));
+}
+
+async function setUp() {
+  const store = await KeyValueStore.open(null);
+  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
+  const provider = new BannerProvider(
+    new BannerRepo(new DioClient(baseUrl, new HttpClient(), logger, store)),
+  );
+  const showSnackBar = vi.fn();
+  const snackBar = new SnackBarKey();
+  snackBar.current = { showSnackBar, hideCurrentSnackBar: () => {} };
+  const checkApi = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+  return { provider, snackBar, showSnackBar, checkApi };
+}
+
+const banner = (id: number, productId: number | null, categoryId: number | null = null) => ({
+  id,
+  title: `Banner ${id}`,
+  image: 'pizza_night.svg',
+  product_id: productId,
+  created_at: null,
+  updated_at: null,
+  category_id: categoryId,
+});
+
+describe('BannerProvider.getBannerList', () => {
+  it('keeps every banner in order and fetches details only for those with a product', async () => {
+    const { provider } = await setUp();
+    await provider.getBannerList(false);
+    const list = provider.bannerList ?? [];
+    expect(list.map((b) => [b.title, b.productId, b.categoryId])).toEqual([
+      ['spin_wheel', undefined, undefined],
+      ['Family Pizza Night', 23, undefined],
+      ['Cool Drinks', undefined, 6],
+    ]);
+    await vi.waitFor(() => expect(provider.productList).toHaveLength(1));
+    expect(await detailRequests()).toEqual(['/api/v1/products/details/23']);
+    expect(provider.productOf(list[1])?.name).toBe('Family Pizza Box');
+    expect(provider.productOf(list[0])).toBeUndefined();
+  });
+
+  it('sends one request per banner, also for two banners of the same product', async () => {
+    await control('script', {
+      path: '/api/v1/banners',
+      body: [banner(1, 3), banner(2, 3), banner(3, null, 2)],
+    });
+    const { provider } = await setUp();
+    await provider.getBannerList(false);
+    await vi.waitFor(() => expect(provider.productList).toHaveLength(2));
+    expect(await detailRequests()).toEqual(['/api/v1/products/details/3', '/api/v1/products/details/3']);
+  });
+
+  it('sends nothing without a reload once loaded', async () => {
+    const { provider } = await setUp();
+    await provider.getBannerList(false);
+    await provider.getBannerList(false);
+    const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as { path: string }[];
+    expect(log.filter((r) => r.path === '/api/v1/banners')).toHaveLength(1);
+  });
+
+  it('drops the products of banners that a reload removed, even when their details come late', async () => {
+    const { provider } = await setUp();
+    await control('script', { path: '/api/v1/products/details/23', delayMs: 200, times: 1 });
+    await provider.getBannerList(false);
+    await control('script', { path: '/api/v1/banners', body: [banner(7, 5)] });
+    await provider.getBannerList(true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(provider.productList.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('keeps the banners held before when a reload fails', async () => {
+    const { provider, checkApi } = await setUp();
+    await provider.getBannerList(false);
+    await control('script', { path: '/api/v1/banners', status: 500, body: { errors: [] } });
+    await provider.getBannerList(true);
+    expect(provider.bannerList).toHaveLength(3);
+    expect(checkApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed details request in the snack bar and keeps the banner', async () => {
+    await control('script', {
+      path: '/api/v1/products/details/23',
+      status: 403,
+      body: { errors: [{ code: 'product', message: 'Product unavailable' }] },
+    });
+    const { provider, snackBar, showSnackBar } = await setUp();
+    await provider.getBannerList(false, snackBar);
+    await vi.waitFor(() => expect(showSnackBar).toHaveBeenCalledWith({ content: 'Product unavailable' }));
+    expect(provider.bannerList).toHaveLength(3);
+    expect(provider.productList).toEqual([]);
+  });
+});

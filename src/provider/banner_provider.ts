@@ -1,0 +1,89 @@
+import { BannerModel } from '../data/model/response/banner_model';
+import type { ApiResponse } from '../data/model/response/base/api_response';
+import { Product } from '../data/model/response/product_model';
+import type { BannerRepo } from '../data/repository/banner_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
+import { failureMessage } from './product_provider';
+
+const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
+
+/**
+ * The home banners and the products they lead to. Details arrive in any order, so the strip finds
+ * a banner's product by id, never by position.
+ */
+export class BannerProvider extends ChangeNotifier {
+  private _bannerList: BannerModel[] | undefined;
+  private _productList: Product[] = [];
+  // Each successful banner load gets a number; details requested for older banners are dropped,
+  // so products of banners that are gone never come back after a reload.
+  private generation = 0;
+
+  constructor(private readonly bannerRepo: BannerRepo) {
+    super();
+  }
+
+  get bannerList(): readonly BannerModel[] | undefined {
+    return this._bannerList;
+  }
+
+  get productList(): readonly Product[] {
+    return this._productList;
+  }
+
+  /** The product a banner leads to, once its details have arrived. */
+  productOf(banner: BannerModel): Product | undefined {
+    return banner.productId === undefined
+      ? undefined
+      : this._productList.find((p) => p.id === banner.productId);
+  }
+
+  async getBannerList(reload: boolean, snackBarKey: SnackBarKey = rootSnackBarKey): Promise<void> {
+    if (this._bannerList !== undefined && !reload) return;
+    const apiResponse = await this.bannerRepo.getBannerList();
+    if (!isOk(apiResponse)) {
+      ApiChecker.checkApi(apiResponse);
+      return;
+    }
+    let banners: BannerModel[];
+    try {
+      banners = BannerModel.listFromJson(apiResponse.response?.data);
+    } catch (error) {
+      console.error(`Unreadable banner list: ${String(error)}`);
+      return;
+    }
+    const generation = ++this.generation;
+    this._productList = [];
+    this._bannerList = [];
+    for (const banner of banners) {
+      if (banner.productId !== undefined)
+        void this.loadProductDetails(String(banner.productId), generation, snackBarKey);
+      this._bannerList.push(banner);
+    }
+    this.notifyListeners();
+  }
+
+  /** Adds a product's details to `productList`; the strip reads the list only on a tap, so no redraw. */
+  getProductDetails(productId: string, snackBarKey: SnackBarKey = rootSnackBarKey): Promise<void> {
+    return this.loadProductDetails(productId, this.generation, snackBarKey);
+  }
+
+  private async loadProductDetails(
+    productId: string,
+    generation: number,
+    snackBarKey: SnackBarKey,
+  ): Promise<void> {
+    const apiResponse = await this.bannerRepo.getProductDetails(productId);
+    if (generation !== this.generation) return;
+    if (!isOk(apiResponse)) {
+      snackBarKey.current?.showSnackBar({ content: failureMessage(apiResponse) });
+      return;
+    }
+    try {
+      this._productList.push(Product.fromJson(apiResponse.response?.data));
+    } catch (error) {
+      console.error(`Unreadable details of banner product ${productId}: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { ApiResponse } from '../data/model/response/base/api_response';
+import { ResponseModel } from '../data/model/response/response_model';
+import { UserInfoModel } from '../data/model/response/userinfo_model';
+import type { ProfileRepo } from '../data/repository/profile_repo';
+import { ApiChecker } from '../helper/api_checker';
+import { ChangeNotifier } from '../platform/change_notifier';
+import { reasonPhrase } from '../platform/http/reason_phrases';
+import { failureMessage } from './product_provider';
+
+const SUCCESSFUL = 'successful';
+const UPDATE_FAILED = 'Could not update the profile';
+// The same words the shared client uses when no answer came.
+const NO_CONNECTION = 'Connection to API server failed due to internet connection';
+
+function messageOf(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The logged-in customer's profile, in memory only. One instance lives as long as the app. */
+export class ProfileProvider extends ChangeNotifier {
+  private _userInfoModel: UserInfoModel | undefined;
+  private _isLoading = false;
+  // Bumped by `clear`: an answer to a request sent for the previous customer must not bring
+  // their profile back after logout.
+  private session = 0;
+
+  constructor(private readonly profileRepo: ProfileRepo) {
+    super();
+  }
+
+  get userInfoModel(): UserInfoModel | undefined {
+    return this._userInfoModel;
+  }
+
+  /** True while a profile update waits for its answer. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  async getUserInfo(): Promise<ResponseModel> {
+    const session = this.session;
+    let apiResponse = await this.profileRepo.getUserInfo();
+    let result: ResponseModel;
+    let profile: UserInfoModel | undefined;
+    if (apiResponse.response?.statusCode === 200) {
+      try {
+        profile = UserInfoModel.fromJson(apiResponse.response.data);
+      } catch (error) {
+        console.error(`Unreadable profile: ${String(error)}`);
+        apiResponse = ApiResponse.withError(error instanceof Error ? error.message : String(error));
+      }
+    }
+    if (profile !== undefined) {
+      if (session === this.session) this._userInfoModel = profile;
+      result = new ResponseModel(true, SUCCESSFUL);
+    } else {
+      result = new ResponseModel(false, failureMessage(apiResponse));
+      ApiChecker.checkApi(apiResponse);
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /**
+   * Sends the edited names and phone (and password and photo when given). On success the held
+   * profile takes the edited values and keeps the rest (id, e-mail, photo) until the next load.
+   */
+  async updateUserInfo(
+    updateUserModel: UserInfoModel,
+    password: string,
+    file: File | null,
+    token: string,
+  ): Promise<ResponseModel> {
+    const session = this.session;
+    this._isLoading = true;
+    this.notifyListeners();
+    let result: ResponseModel;
+    try {
+      const response = await this.profileRepo.updateProfile(updateUserModel, password, file, token);
+      this._isLoading = false;
+      if (response.status === 200) {
+        const message = await this.readMessage(response);
+        if (message === undefined) {
+          result = new ResponseModel(false, UPDATE_FAILED);
+        } else {
+          if (session === this.session) this._userInfoModel = this.withEdits(updateUserModel);
+          result = new ResponseModel(true, message);
+        }
+      } else {
+        // HTTP/2 answers carry no reason phrase; the standard one stands in.
+        const phrase = response.statusText || reasonPhrase(response.status);
+        result = new ResponseModel(false, `${response.status} ${phrase}`);
+      }
+    } catch (error) {
+      // fetch rejects only when no answer came.
+      console.error(`Profile update failed: ${String(error)}`);
+      result = new ResponseModel(false, NO_CONNECTION);
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Forgets the profile; called at logout and when the back end refuses the session. */
+  clear(): void {
+    this.session++;
+    this._userInfoModel = undefined;
+    this.notifyListeners();
+  }
+
+  /** The answer's "message"; undefined when the body is no JSON object with a text message. */
+  private async readMessage(response: Response): Promise<string | undefined> {
+    const text = await response.text();
+    try {
+      return messageOf(JSON.parse(text));
+    } catch {
+      console.error('Profile update: the answer is not JSON');
+      return undefined;
+    }
+  }
+
+  private withEdits(edited: UserInfoModel): UserInfoModel {
+    return new UserInfoModel({
+      ...this._userInfoModel,
+      fName: edited.fName,
+      lName: edited.lName,
+      phone: edited.phone,
+    });
+  }
+}
