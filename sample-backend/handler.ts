@@ -14,7 +14,7 @@ export interface RequestContext {
 
 export type RouteHandler = (ctx: RequestContext) => void | Promise<void>;
 
-interface Script {
+export interface Script {
   method?: string;
   path: string;
   status?: number;

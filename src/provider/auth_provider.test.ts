@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customers } from '../../sample-backend/auth_guard';
-import type { LoggedRequest } from '../../sample-backend/handler';
-import { createSampleBackend } from '../../sample-backend/index';
 import { SAMPLE_CODES } from '../../sample-backend/routes/auth';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { SignUpModel } from '../data/model/body/signup_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { HttpClient } from '../platform/http/http_client';
-import { closedPortUrl, provideLocalStorage } from '../platform/http/test_server';
-import { KeyValueStore } from '../platform/key_value_store';
+import { closedPortUrl } from '../platform/http/test_server';
 import { setPushMessaging, UnconfiguredPushMessaging } from '../platform/push_messaging';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { AuthProvider } from './auth_provider';
-
-provideLocalStorage();
 
 const REGISTERED_PHONE = '9876543210';
 const NEW_PHONE = '9123456780';
@@ -37,45 +28,18 @@ class GrantedPush extends UnconfiguredPushMessaging {
   }
 }
 
-let server: Server;
-let baseUrl: string;
+const { baseUrl, script, requests, makeDio } = setUpSampleBackend();
 let push: GrantedPush;
 
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(async () => {
-  await control('reset', {});
+beforeEach(() => {
   push = new GrantedPush();
   setPushMessaging(push);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => setPushMessaging(new UnconfiguredPushMessaging()));
 
-async function control(name: string, body: unknown): Promise<void> {
-  await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.path === path);
-}
-
-async function makeProvider(url = baseUrl) {
-  const store = await KeyValueStore.open(null);
-  const dio = new DioClient(
-    url,
-    new HttpClient(),
-    new LoggingInterceptor({ console: () => {}, debugLog: null }),
-    store,
-  );
+async function makeProvider(url = baseUrl()) {
+  const { dio, store } = await makeDio({ url });
   const provider = new AuthProvider(new AuthRepo(dio, store));
   const busy: boolean[] = [];
   provider.addListener(() => busy.push(provider.isLoading));
@@ -149,7 +113,7 @@ describe('token-granting operations', () => {
     // null: the back end's own refusal.
     if (scripted !== null)
       for (const path of ['/api/v1/auth/login_with_otp', '/api/v1/auth/register_with_otp'])
-        await control('script', { path, body: scripted });
+        await script({ path, body: scripted });
     const { provider, dio } = await makeProvider();
 
     expect(await act(provider)).toEqual({ isSuccess: false, message });
@@ -159,7 +123,7 @@ describe('token-granting operations', () => {
   });
 
   it('keeps isLoading set until the push-token request has finished', async () => {
-    await control('script', { method: 'POST', path: TOKEN_PATH, delayMs: 300, times: 1 });
+    await script({ method: 'POST', path: TOKEN_PATH, delayMs: 300, times: 1 });
     const { provider, busy } = await makeProvider();
     const result = provider.login(EMAIL_ACCOUNT.email, EMAIL_ACCOUNT.password);
 
@@ -171,7 +135,7 @@ describe('token-granting operations', () => {
   });
 
   it('a failed push-token request does not fail the login', async () => {
-    await control('script', { method: 'POST', path: TOKEN_PATH, status: 500, body: {} });
+    await script({ method: 'POST', path: TOKEN_PATH, status: 500, body: {} });
     const { provider } = await makeProvider();
     expect(await provider.loginWithOtp(REGISTERED_PHONE, SAMPLE_CODES.otp)).toEqual({
       isSuccess: true,
@@ -273,8 +237,7 @@ describe('checkUserExist', () => {
       { isSuccess: false, isRegistered: false, message: 'Unable to process the data' },
     ],
   ])('%s', async (_name, phone, scripted, expected) => {
-    if (scripted !== null)
-      await control('script', { path: '/api/v1/auth/check-phonenumber', body: scripted });
+    if (scripted !== null) await script({ path: '/api/v1/auth/check-phonenumber', body: scripted });
     const { provider } = await makeProvider();
     expect({ ...(await provider.checkUserExist(phone)) }).toEqual(expected);
   });

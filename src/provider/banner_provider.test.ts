@@ -1,50 +1,20 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSampleBackend } from '../../sample-backend/index';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { describe, expect, it, vi } from 'vitest';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { HttpClient } from '../platform/http/http_client';
-import { provideLocalStorage } from '../platform/http/test_server';
-import { KeyValueStore } from '../platform/key_value_store';
 import { SnackBarKey } from '../platform/overlay/snack_bar';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { BannerProvider } from './banner_provider';
 
-provideLocalStorage();
-
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(() => control('reset', {}));
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
+const { script, requests, makeDio } = setUpSampleBackend();
 
 async function detailRequests(): Promise<string[]> {
-  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as { path: string }[];
-  return log.map((r) => r.path).filter((p) => p.startsWith('/api/v1/products/details/'));
+  return (await requests()).map((r) => r.path).filter((p) => p.startsWith('/api/v1/products/details/'));
 }
 
 async function setUp() {
-  const store = await KeyValueStore.open(null);
-  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-  const provider = new BannerProvider(
-    new BannerRepo(new DioClient(baseUrl, new HttpClient(), logger, store)),
-  );
+  const { dio } = await makeDio();
+  const provider = new BannerProvider(new BannerRepo(dio));
   const showSnackBar = vi.fn();
   const snackBar = new SnackBarKey();
   snackBar.current = { showSnackBar, hideCurrentSnackBar: () => {} };
@@ -79,7 +49,7 @@ describe('BannerProvider.getBannerList', () => {
   });
 
   it('sends one request per banner, also for two banners of the same product', async () => {
-    await control('script', {
+    await script({
       path: '/api/v1/banners',
       body: [banner(1, 3), banner(2, 3), banner(3, null, 2)],
     });
@@ -93,15 +63,15 @@ describe('BannerProvider.getBannerList', () => {
     const { provider } = await setUp();
     await provider.getBannerList(false);
     await provider.getBannerList(false);
-    const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as { path: string }[];
+    const log = await requests();
     expect(log.filter((r) => r.path === '/api/v1/banners')).toHaveLength(1);
   });
 
   it('drops the products of banners that a reload removed, even when their details come late', async () => {
     const { provider } = await setUp();
-    await control('script', { path: '/api/v1/products/details/23', delayMs: 200, times: 1 });
+    await script({ path: '/api/v1/products/details/23', delayMs: 200, times: 1 });
     await provider.getBannerList(false);
-    await control('script', { path: '/api/v1/banners', body: [banner(7, 5)] });
+    await script({ path: '/api/v1/banners', body: [banner(7, 5)] });
     await provider.getBannerList(true);
     await new Promise((r) => setTimeout(r, 300));
     expect(provider.productList.map((p) => p.id)).toEqual([5]);
@@ -110,14 +80,14 @@ describe('BannerProvider.getBannerList', () => {
   it('keeps the banners held before when a reload fails', async () => {
     const { provider, checkApi } = await setUp();
     await provider.getBannerList(false);
-    await control('script', { path: '/api/v1/banners', status: 500, body: { errors: [] } });
+    await script({ path: '/api/v1/banners', status: 500, body: { errors: [] } });
     await provider.getBannerList(true);
     expect(provider.bannerList).toHaveLength(3);
     expect(checkApi).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed details request in the snack bar and keeps the banner', async () => {
-    await control('script', {
+    await script({
       path: '/api/v1/products/details/23',
       status: 403,
       body: { errors: [{ code: 'product', message: 'Product unavailable' }] },

@@ -1,51 +1,21 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSampleBackend } from '../../sample-backend/index';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { describe, expect, it, vi } from 'vitest';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { HttpClient } from '../platform/http/http_client';
-import { provideLocalStorage } from '../platform/http/test_server';
-import { KeyValueStore } from '../platform/key_value_store';
 import { SnackBarKey } from '../platform/overlay/snack_bar';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { CategoryProvider } from './category_provider';
 
-provideLocalStorage();
-
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(() => control('reset', {}));
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
+const { script, requests, makeDio } = setUpSampleBackend();
 
 async function requestedPaths(): Promise<string[]> {
-  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as { path: string }[];
-  return log.map((r) => r.path);
+  return (await requests()).map((r) => r.path);
 }
 
 // A client of its own per test: the answer cache would otherwise carry answers across tests.
 async function setUp() {
-  const store = await KeyValueStore.open(null);
-  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-  const provider = new CategoryProvider(
-    new CategoryRepo(new DioClient(baseUrl, new HttpClient(), logger, store)),
-  );
+  const { dio } = await makeDio();
+  const provider = new CategoryProvider(new CategoryRepo(dio));
   const showSnackBar = vi.fn();
   const snackBar = new SnackBarKey();
   snackBar.current = { showSnackBar, hideCurrentSnackBar: () => {} };
@@ -68,7 +38,7 @@ describe('CategoryProvider.getCategoryList', () => {
     expect(await requestedPaths()).toEqual(['/api/v1/categories']);
     expect(notified).toHaveBeenCalledTimes(1);
 
-    await control('script', { path: '/api/v1/categories', body: [{ id: 99, name: 'New' }] });
+    await script({ path: '/api/v1/categories', body: [{ id: 99, name: 'New' }] });
     await provider.getCategoryList(true);
     expect(ids(provider.categoryList)).toEqual([99]);
     expect(await requestedPaths()).toHaveLength(2);
@@ -77,7 +47,7 @@ describe('CategoryProvider.getCategoryList', () => {
   it('keeps the list held before when a reload fails, and reports the failure', async () => {
     const { provider, checkApi, notified } = await setUp();
     await provider.getCategoryList(false);
-    await control('script', { path: '/api/v1/categories', status: 500, body: { errors: [] } });
+    await script({ path: '/api/v1/categories', status: 500, body: { errors: [] } });
     await provider.getCategoryList(true);
     expect(ids(provider.categoryList)).toHaveLength(8);
     expect(checkApi).toHaveBeenCalledWith(expect.objectContaining({ error: 'Internal Server Error' }));
@@ -101,7 +71,7 @@ describe('CategoryProvider.getSubCategoryList', () => {
     const { provider, checkApi } = await setUp();
     await provider.getSubCategoryList('6');
     await vi.waitFor(() => expect(provider.categoryProductList).toBeDefined());
-    await control('script', { path: '/api/v1/categories/childes/4', status: 500, body: { errors: [] } });
+    await script({ path: '/api/v1/categories/childes/4', status: 500, body: { errors: [] } });
     await provider.getSubCategoryList('4');
     expect(provider.subCategoryList).toBeUndefined();
     expect(checkApi).toHaveBeenCalledTimes(1);
@@ -121,7 +91,7 @@ describe('CategoryProvider.getCategoryProductList', () => {
 
   it('shows a failure in the snack bar and keeps the placeholders', async () => {
     const { provider, snackBar, showSnackBar } = await setUp();
-    await control('script', {
+    await script({
       path: '/api/v1/categories/products/9',
       status: 403,
       body: { errors: [{ code: 'x', message: 'Category closed' }] },
@@ -145,8 +115,8 @@ describe('CategoryProvider.getCategoryProductList', () => {
     ],
   ])('drops a late answer after %s', async (_name, run) => {
     const { provider, snackBar } = await setUp();
-    await control('script', { path: '/api/v1/categories/products/6', delayMs: 300, times: 1 });
-    await control('script', { path: '/api/v1/categories/childes/6', delayMs: 150, times: 1 });
+    await script({ path: '/api/v1/categories/products/6', delayMs: 300, times: 1 });
+    await script({ path: '/api/v1/categories/childes/6', delayMs: 150, times: 1 });
     await run(provider, snackBar);
     // Long enough for the delayed answer for category 6 to have arrived.
     await new Promise((r) => setTimeout(r, 400));

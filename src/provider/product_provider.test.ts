@@ -1,62 +1,27 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSampleBackend } from '../../sample-backend/index';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { describe, expect, it, vi } from 'vitest';
 import { ReviewBody } from '../data/model/body/review_body';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { ErrorResponse, Errors } from '../data/model/response/base/error_response';
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import { Product, Variation } from '../data/model/response/product_model';
 import { ProductRepo } from '../data/repository/product_repo';
-import { HttpClient, HttpResponse } from '../platform/http/http_client';
-import { provideLocalStorage } from '../platform/http/test_server';
-import { KeyValueStore } from '../platform/key_value_store';
+import { HttpResponse } from '../platform/http/http_client';
 import { SnackBarKey } from '../platform/overlay/snack_bar';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { ProductProvider } from './product_provider';
 
-provideLocalStorage();
-
 describe('ProductProvider paging against the sample back end', () => {
-  let server: Server;
-  let baseUrl: string;
-  beforeAll(async () => {
-    const backend = createSampleBackend({ testMode: true });
-    server = createServer((req, res) => void backend.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  });
-  afterAll(() => {
-    server.closeAllConnections();
-    return new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-  beforeEach(() => control('reset', {}));
-
-  async function control(name: string, body: unknown): Promise<void> {
-    const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-    expect(answer.ok).toBe(true);
-  }
+  const { script, requests, makeDio } = setUpSampleBackend();
 
   async function requestedPages(): Promise<string[]> {
-    const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as {
-      path: string;
-      query: string;
-    }[];
-    return log
-      .filter((r) => r.path === '/api/v1/products/latest')
-      .map((r) => new URLSearchParams(r.query).get('offset') ?? '');
+    return (await requests('/api/v1/products/latest')).map(
+      (r) => new URLSearchParams(r.query).get('offset') ?? '',
+    );
   }
 
   async function setUp() {
-    const store = await KeyValueStore.open(null);
-    const dio = new DioClient(
-      baseUrl,
-      new HttpClient(),
-      new LoggingInterceptor({ console: () => {}, debugLog: null }),
-      store,
-    );
+    const { dio } = await makeDio();
     const provider = new ProductProvider(new ProductRepo(dio));
     const showSnackBar = vi.fn();
     const snackBar = new SnackBarKey();
@@ -89,7 +54,7 @@ describe('ProductProvider paging against the sample back end', () => {
   it('asks a failed page again, and reports the failure in a plain snack bar', async () => {
     const { provider, snackBar, showSnackBar } = await setUp();
     await provider.getPopularProductList('1', snackBar);
-    await control('script', { path: '/api/v1/products/latest', status: 500, body: {}, times: 1 });
+    await script({ path: '/api/v1/products/latest', status: 500, body: {}, times: 1 });
     provider.showBottomLoader();
     expect(await provider.getPopularProductList('2', snackBar)).toBe(false);
     expect(showSnackBar).toHaveBeenCalledWith({ content: 'Internal Server Error' });
@@ -103,7 +68,7 @@ describe('ProductProvider paging against the sample back end', () => {
 
   it('leaves no placeholders for good after a failed first page', async () => {
     const { provider, snackBar, showSnackBar } = await setUp();
-    await control('script', {
+    await script({
       path: '/api/v1/products/latest',
       status: 403,
       body: { errors: [{ code: 'x', message: 'Not now' }] },
@@ -128,7 +93,7 @@ describe('ProductProvider paging against the sample back end', () => {
 
   it('keeps an empty first page as an empty list, not a missing one', async () => {
     const { provider, snackBar } = await setUp();
-    await control('script', {
+    await script({
       path: '/api/v1/products/latest',
       body: { total_size: 0, limit: '10', offset: '1', products: [] },
     });

@@ -1,47 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import customersFixture from '../../sample-backend/fixtures/customers.json';
-import { createSampleBackend } from '../../sample-backend/index';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { HttpClient } from '../platform/http/http_client';
-import { closedPortUrl, provideLocalStorage } from '../platform/http/test_server';
-import { KeyValueStore } from '../platform/key_value_store';
+import { closedPortUrl } from '../platform/http/test_server';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { ProfileProvider } from './profile_provider';
 
-provideLocalStorage();
+const { baseUrl, script, patchState, makeDio } = setUpSampleBackend();
+beforeEach(() => patchState({ auth_sessions: { tokens: { 'token-1': 1 } } }));
 
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(async () => {
-  await control('reset', {});
-  await control('state', { auth_sessions: { tokens: { 'token-1': 1 } } });
-});
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
-async function makeRepo(base = baseUrl): Promise<ProfileRepo> {
-  const store = await KeyValueStore.open(null);
-  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-  const dio = new DioClient(base, new HttpClient(), logger, store);
+async function makeRepo(base = baseUrl()): Promise<ProfileRepo> {
+  const { dio } = await makeDio({ url: base });
   dio.setBearerToken('token-1');
   return new ProfileRepo(dio);
 }
@@ -75,7 +46,7 @@ describe('ProfileProvider.getUserInfo', () => {
   it('keeps a profile loaded earlier when a load fails, and reports it', async () => {
     const { provider, checkApi } = await setUp();
     await provider.getUserInfo();
-    await control('script', {
+    await script({
       path: '/api/v1/customer/info',
       status: 403,
       body: { errors: [{ code: 'x', message: 'Blocked' }] },
@@ -90,7 +61,7 @@ describe('ProfileProvider.getUserInfo', () => {
 describe('ProfileProvider.updateUserInfo', () => {
   it('keeps id, e-mail and photo and takes the edited names and phone', async () => {
     const [layla, ...others] = customersFixture;
-    await control('state', { customers: [{ ...layla, image: '2024-01-01-abc.png' }, ...others] });
+    await patchState({ customers: [{ ...layla, image: '2024-01-01-abc.png' }, ...others] });
     const { provider, loading } = await setUp();
     await provider.getUserInfo();
     loading.length = 0;
@@ -174,7 +145,7 @@ describe('ProfileProvider.clear', () => {
   it('empties the profile, also against a load that was under way', async () => {
     const { provider } = await setUp();
     await provider.getUserInfo();
-    await control('script', { path: '/api/v1/customer/info', delayMs: 150, times: 1 });
+    await script({ path: '/api/v1/customer/info', delayMs: 150, times: 1 });
     const late = provider.getUserInfo();
     provider.clear();
     expect(provider.userInfoModel).toBeUndefined();

@@ -1,44 +1,21 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSampleBackend } from '../../sample-backend/index';
-import { DioClient } from '../data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { getCurrencySymbol } from '../helper/price_converter';
-import { HttpClient, HttpResponse } from '../platform/http/http_client';
-import { KeyValueStore } from '../platform/key_value_store';
+import { HttpResponse } from '../platform/http/http_client';
+import { setUpSampleBackend } from '../test_support/sample_backend';
 import { SplashProvider } from './splash_provider';
 
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(() => control('reset', {}));
+const { baseUrl, script, patchState, makeDio } = setUpSampleBackend();
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
-async function makeRepo(url = baseUrl): Promise<SplashRepo> {
-  const store = await KeyValueStore.open(null);
-  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-  return new SplashRepo(store, new DioClient(url, new HttpClient(), logger, store));
+async function makeRepo(url = baseUrl()): Promise<SplashRepo> {
+  const { dio, store } = await makeDio({ url });
+  return new SplashRepo(store, dio);
 }
 
 async function makeProvider(): Promise<SplashProvider> {
@@ -67,7 +44,7 @@ describe('SplashProvider.initConfig', () => {
   });
 
   it('holds a configuration without a name or image addresses as none', async () => {
-    await control('state', { config: { restaurant_name: null, base_urls: null, currency_symbol: '€' } });
+    await patchState({ config: { restaurant_name: null, base_urls: null, currency_symbol: '€' } });
     const provider = await makeProvider();
     expect(await provider.initConfig()).toBe(true);
     expect(provider.configModel?.restaurantName).toBeNull();
@@ -96,7 +73,7 @@ describe('SplashProvider.initConfig', () => {
       'Unexpected error occured',
     ],
   ])('answers false and reports %s', async (_name, answer, message) => {
-    await control('script', { path: '/api/v1/config', ...answer });
+    await script({ path: '/api/v1/config', ...answer });
     const checker = quietChecker();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const provider = await makeProvider();
@@ -139,12 +116,12 @@ describe('SplashProvider.getVersion', () => {
     ['the record', {}, 1],
     ['a patched record', { supportingVersion: 99 }, 99],
   ])('gives %s', async (_name, patch, supported) => {
-    await control('state', { version: patch });
+    await patchState({ version: patch });
     expect((await (await makeProvider()).getVersion()).supportingVersion).toBe(supported);
   });
 
   it('gives a record every build passes when the check fails', async () => {
-    await control('script', { path: '/api/v1/version-check', status: 503, body: {} });
+    await script({ path: '/api/v1/version-check', status: 503, body: {} });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const record = await (await makeProvider()).getVersion();
     expect(record.supportingVersion).toBe(0);
@@ -215,11 +192,8 @@ describe('SplashProvider.isRestaurantClosed', () => {
 
 describe('SplashProvider store defaults', () => {
   it('forwards the first-run defaults and the clearing to the store', async () => {
-    const store = await KeyValueStore.open(null);
-    const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-    const provider = new SplashProvider(
-      new SplashRepo(store, new DioClient(baseUrl, new HttpClient(), logger, store)),
-    );
+    const { dio, store } = await makeDio();
+    const provider = new SplashProvider(new SplashRepo(store, dio));
     await store.setString('token', 't-1');
     await provider.initSharedData();
     expect(store.getBool('theme')).toBe(false);

@@ -1,26 +1,17 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { customers } from '../../../sample-backend/auth_guard';
-import type { LoggedRequest } from '../../../sample-backend/handler';
-import { createSampleBackend } from '../../../sample-backend/index';
 import { SAMPLE_CODES } from '../../../sample-backend/routes/auth';
-import { HttpClient } from '../../platform/http/http_client';
-import { provideLocalStorage } from '../../platform/http/test_server';
 import { KeyValueStore } from '../../platform/key_value_store';
 import {
   type PushMessaging,
   setPushMessaging,
   UnconfiguredPushMessaging,
 } from '../../platform/push_messaging';
-import { DioClient } from '../datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../datasource/remote/dio/logging_interceptor';
+import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { SignUpModel } from '../model/body/signup_model';
 import { ErrorResponse } from '../model/response/base/error_response';
 import { AuthRepo } from './auth_repo';
-
-provideLocalStorage();
 
 const REGISTERED_PHONE = '9876543210';
 
@@ -57,31 +48,14 @@ class FakePush implements PushMessaging {
   }
 }
 
-let server: Server;
-let baseUrl: string;
+const { requests, makeDio } = setUpSampleBackend();
 let push: FakePush;
 
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(async () => {
-  await fetch(`${baseUrl}__sample/reset`, { method: 'POST' });
+beforeEach(() => {
   push = new FakePush();
   setPushMessaging(push);
 });
 afterEach(() => setPushMessaging(new UnconfiguredPushMessaging()));
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as LoggedRequest[];
-  return log.filter((entry) => entry.path === path);
-}
 
 async function makeRepo(stored: Record<string, string | string[]> = {}) {
   const store = await KeyValueStore.open(null);
@@ -89,12 +63,7 @@ async function makeRepo(stored: Record<string, string | string[]> = {}) {
     if (typeof value === 'string') await store.setString(key, value);
     else await store.setStringList(key, value);
   }
-  const dio = new DioClient(
-    baseUrl,
-    new HttpClient(),
-    new LoggingInterceptor({ console: () => {}, debugLog: null }),
-    store,
-  );
+  const { dio } = await makeDio({ store });
   return { repo: new AuthRepo(dio, store), dio, store };
 }
 

@@ -1,14 +1,7 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import productsFixture from '../../../sample-backend/fixtures/products.json';
-import { createSampleBackend } from '../../../sample-backend/index';
-import { HttpClient } from '../../platform/http/http_client';
-import { provideLocalStorage } from '../../platform/http/test_server';
-import { KeyValueStore } from '../../platform/key_value_store';
-import { DioClient } from '../datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../datasource/remote/dio/logging_interceptor';
+import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { ReviewBody } from '../model/body/review_body';
 import type { ApiResponse } from '../model/response/base/api_response';
 import { ErrorResponse } from '../model/response/base/error_response';
@@ -17,49 +10,13 @@ import { WishListModel } from '../model/response/wishlist_model';
 import { ProductRepo } from './product_repo';
 import { WishListRepo } from './wish_list_repo';
 
-provideLocalStorage();
-
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(() => control('reset', {}));
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
-interface Logged {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-async function requests(): Promise<Logged[]> {
-  return (await fetch(`${baseUrl}__sample/requests`)).json() as Promise<Logged[]>;
-}
+const { baseUrl, script, patchState, requests, makeDio } = setUpSampleBackend();
 
 /** A client of its own per test, logged in as that customer (none: a guest). */
 async function makeRepos(customerId: number | null = 1) {
-  const store = await KeyValueStore.open(null);
-  const dio = new DioClient(
-    baseUrl,
-    new HttpClient(),
-    new LoggingInterceptor({ console: () => {}, debugLog: null }),
-    store,
-  );
+  const { dio } = await makeDio();
   if (customerId !== null) {
-    await control('state', { auth_sessions: { tokens: { [`token-${customerId}`]: customerId } } });
+    await patchState({ auth_sessions: { tokens: { [`token-${customerId}`]: customerId } } });
     dio.setBearerToken(`token-${customerId}`);
   }
   return { productRepo: new ProductRepo(dio), wishListRepo: new WishListRepo(dio) };
@@ -115,7 +72,7 @@ describe('ProductRepo', () => {
   it('turns an unknown product and a dead server into errors, never a throw', async () => {
     const { productRepo } = await makeRepos(null);
     expect((await productRepo.searchProduct('999')).error).toBe('Not Found');
-    await control('script', { path: '/api/v1/products/latest', status: 500, body: {} });
+    await script({ path: '/api/v1/products/latest', status: 500, body: {} });
     const failed = await productRepo.getPopularProductList('1');
     expect(failed.response).toBeNull();
     expect(failed.error).toBe('Internal Server Error');
@@ -240,18 +197,18 @@ describe('WishListRepo', () => {
 
 describe('product pictures', () => {
   it('serves a known picture and nothing beside it', async () => {
-    const known = await fetch(`${baseUrl}storage/product/pizza.svg`);
+    const known = await fetch(`${baseUrl()}storage/product/pizza.svg`);
     expect(known.status).toBe(200);
     expect(known.headers.get('content-type')).toBe('image/svg+xml');
     expect(await known.text()).toContain('<svg');
     for (const path of ['storage/product/nope.svg', 'storage/product/..%2F..%2Fproducts.json']) {
-      const answer = await fetch(`${baseUrl}${path}`);
+      const answer = await fetch(`${baseUrl()}${path}`);
       expect(answer.status).toBe(404);
     }
   });
 
   it('has a picture for every product', async () => {
     const names = new Set(productsFixture.products.map((p) => p.image));
-    for (const name of names) expect((await fetch(`${baseUrl}storage/product/${name}`)).status).toBe(200);
+    for (const name of names) expect((await fetch(`${baseUrl()}storage/product/${name}`)).status).toBe(200);
   });
 });

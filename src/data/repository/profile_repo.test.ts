@@ -1,42 +1,15 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSampleBackend } from '../../../sample-backend/index';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { boundaryOf, parseMultipart } from '../../../sample-backend/multipart';
-import { HttpClient } from '../../platform/http/http_client';
-import { provideLocalStorage } from '../../platform/http/test_server';
-import { KeyValueStore } from '../../platform/key_value_store';
-import { DioClient } from '../datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../datasource/remote/dio/logging_interceptor';
+import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { ErrorResponse } from '../model/response/base/error_response';
 import { UserInfoModel } from '../model/response/userinfo_model';
 import { ProfileRepo } from './profile_repo';
 
-provideLocalStorage();
+const { baseUrl, patchState, requests, makeDio } = setUpSampleBackend();
+beforeEach(() => patchState({ auth_sessions: { tokens: { 'token-1': 1, 'token-2': 2 } } }));
 
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(async () => {
-  await control('reset', {});
-  await control('state', { auth_sessions: { tokens: { 'token-1': 1, 'token-2': 2 } } });
-});
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
-
+// Node gives single-valued headers such as content-type as plain strings.
 interface Logged {
   method: string;
   path: string;
@@ -45,18 +18,12 @@ interface Logged {
 }
 
 async function lastRequest(): Promise<Logged> {
-  const log = (await (await fetch(`${baseUrl}__sample/requests`)).json()) as Logged[];
-  return log[log.length - 1];
+  const log = await requests();
+  return log[log.length - 1] as Logged;
 }
 
 async function makeRepo(token: string | null = 'token-1'): Promise<ProfileRepo> {
-  const store = await KeyValueStore.open(null);
-  const dio = new DioClient(
-    baseUrl,
-    new HttpClient(),
-    new LoggingInterceptor({ console: () => {}, debugLog: null }),
-    store,
-  );
+  const { dio } = await makeDio();
   if (token !== null) dio.setBearerToken(token);
   return new ProfileRepo(dio);
 }
@@ -155,7 +122,7 @@ describe('ProfileRepo.updateProfile', () => {
     const info = (await repo.getUserInfo()).response?.data as Record<string, unknown>;
     expect(info).toMatchObject({ id: 1, f_name: 'Lina', l_name: 'Haddad-Saleh', phone: '9876500000' });
     expect(info.image).toMatch(/^\d{4}-\d{2}-\d{2}-[0-9a-f]{16}\.png$/);
-    const picture = await fetch(`${baseUrl}storage/profile/${info.image}`);
+    const picture = await fetch(`${baseUrl()}storage/profile/${info.image}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await picture.arrayBuffer())).toEqual(PNG);
   });

@@ -1,42 +1,16 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import configFixture from '../../../sample-backend/fixtures/config.json';
-import { createSampleBackend } from '../../../sample-backend/index';
-import { HttpClient } from '../../platform/http/http_client';
-import { provideLocalStorage } from '../../platform/http/test_server';
 import { KeyValueStore } from '../../platform/key_value_store';
-import { DioClient } from '../datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from '../datasource/remote/dio/logging_interceptor';
+import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { SplashRepo } from './splash_repo';
 
-provideLocalStorage();
-
-let server: Server;
-let baseUrl: string;
-beforeAll(async () => {
-  const backend = createSampleBackend({ testMode: true });
-  server = createServer((req, res) => void backend.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((resolve) => server.close(() => resolve()));
-});
-beforeEach(() => control('reset', {}));
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}__sample/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(answer.ok).toBe(true);
-}
+const { script, patchState, makeDio } = setUpSampleBackend();
 
 // A new client per repo: the answer cache would otherwise serve one test's answer to the next.
 async function makeRepo(store?: KeyValueStore): Promise<{ repo: SplashRepo; store: KeyValueStore }> {
-  const kv = store ?? (await KeyValueStore.open(null));
-  const logger = new LoggingInterceptor({ console: () => {}, debugLog: null });
-  return { repo: new SplashRepo(kv, new DioClient(baseUrl, new HttpClient(), logger, kv)), store: kv };
+  const { dio, store: kv } = await makeDio({ store });
+  return { repo: new SplashRepo(kv, dio), store: kv };
 }
 
 describe('SplashRepo.getConfig', () => {
@@ -49,7 +23,7 @@ describe('SplashRepo.getConfig', () => {
   });
 
   it('turns a refused call into the error text', async () => {
-    await control('script', { path: '/api/v1/config', status: 500, body: { errors: [] } });
+    await script({ path: '/api/v1/config', status: 500, body: { errors: [] } });
     const { repo } = await makeRepo();
     const result = await repo.getConfig();
     expect(result.response).toBeNull();
@@ -61,7 +35,7 @@ describe('SplashRepo.getVersion', () => {
   it('reads the record, patched state included', async () => {
     const { repo } = await makeRepo();
     expect((await repo.getVersion()).toJson()).toEqual({ version: 2, supportingVersion: 1, validity: true });
-    await control('state', { version: { supportingVersion: 99 } });
+    await patchState({ version: { supportingVersion: 99 } });
     expect((await (await makeRepo()).repo.getVersion()).supportingVersion).toBe(99);
   });
 
@@ -72,7 +46,7 @@ describe('SplashRepo.getVersion', () => {
     ['a text answer', { rawBody: '<html>down</html>' }],
     ['broken JSON', { rawBody: '{"version":', headers: { 'Content-Type': 'application/json' } }],
   ])('answers "every build supported" for %s and logs it', async (_name, answer) => {
-    await control('script', { path: '/api/v1/version-check', ...answer });
+    await script({ path: '/api/v1/version-check', ...answer });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { repo } = await makeRepo();
     const record = await repo.getVersion();
