@@ -1,15 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-
-export interface Script {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  times?: number;
-}
+import type { Script } from '../sample-backend/handler';
 
 export interface LoggedRequest {
   method: string;
@@ -79,6 +69,35 @@ export async function navigate(
   );
 }
 
+/** The sample back end's phone accounts and their one-time code. */
+export const SAMPLE_PHONES = { registered: '9876543210', unregistered: '9123456780', otp: '123456' } as const;
+
+/** Logs the registered sample customer in through the API and gives the access token. */
+export async function apiLoginToken(page: Page, phone: string = SAMPLE_PHONES.registered): Promise<string> {
+  const answer = await page.request.post('/api/v1/auth/login_with_otp', {
+    data: { phone, otp: SAMPLE_PHONES.otp },
+  });
+  const body = (await answer.json()) as { token?: string };
+  if (!body.token) throw new Error(`no token in ${JSON.stringify(body)}`);
+  return body.token;
+}
+
+/** Makes the next page loads start with the token in the app's store, as after an earlier login. */
+export async function storeTokenBeforeLoad(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('quorvanell.token', JSON.stringify(value));
+  }, token);
+}
+
+/**
+ * A cold start at a notified order: no splash step runs, so nothing moves on by itself while a
+ * test pushes its routes.
+ */
+export async function coldStartWithoutSplash(page: Page, orderId = 1): Promise<void> {
+  await page.goto(`/order-details?id=${orderId}`);
+  await expect(page.getByTestId('order-details')).toBeVisible();
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ page }, use) => {
     const backend = new Backend(page);
@@ -87,4 +106,5 @@ export const test = base.extend<{ backend: Backend }>({
   },
 });
 
+export type { Script };
 export { expect };

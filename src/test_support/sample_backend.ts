@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import type { LoggedRequest } from '../../sample-backend/handler';
+import type { LoggedRequest, Script } from '../../sample-backend/handler';
 import { createSampleBackend } from '../../sample-backend/index';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
@@ -10,19 +10,6 @@ import { provideLocalStorage } from '../platform/http/test_server';
 import { KeyValueStore } from '../platform/key_value_store';
 
 export type { LoggedRequest };
-
-/** A canned answer for the next matching requests (POST /__sample/script). */
-export interface Script {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  /** How many requests it answers; absent means until the next reset. */
-  times?: number;
-}
 
 export interface MakeDioOptions {
   /** The store the client reads its token from; a new in-memory one when absent. */
@@ -104,3 +91,5 @@ export function setUpSampleBackend(): SampleBackend {
     makeDio,
   };
 }
+
+export type { Script };
