@@ -49,7 +49,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort`,
     env: { VITE_E2E: '1', SAMPLE_BACKEND_TEST: '1' },
     url: `http://127.0.0.1:${port}/api/v1/config`,
     reuseExistingServer: !process.env.CI,

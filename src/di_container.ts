@@ -6,6 +6,7 @@ import { CartRepo } from './data/repository/cart_repo';
 import { CategoryRepo } from './data/repository/category_repo';
 import { ProductRepo } from './data/repository/product_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
+import { SearchRepo } from './data/repository/search_repo';
 import { SetMenuRepo } from './data/repository/set_menu_repo';
 import { SplashRepo } from './data/repository/splash_repo';
 import { WishListRepo } from './data/repository/wish_list_repo';
@@ -19,6 +20,7 @@ import { CategoryProvider } from './provider/category_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
+import { SearchProvider } from './provider/search_provider';
 import { SetMenuProvider } from './provider/set_menu_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
@@ -47,6 +49,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
   sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(KeyValueStore)));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
 
   // Providers
@@ -65,6 +68,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
   sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
+  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
 
   // Platform objects
   const store = await KeyValueStore.open();

@@ -7,6 +7,7 @@ import { CategoryProvider } from './provider/category_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
+import { SearchProvider } from './provider/search_provider';
 import { SetMenuProvider } from './provider/set_menu_provider';
 import { SplashProvider } from './provider/splash_provider';
 import { ThemeProvider } from './provider/theme_provider';
@@ -26,4 +27,5 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   SetMenuProvider,
   ProfileProvider,
   WishListProvider,
+  SearchProvider,
 ];

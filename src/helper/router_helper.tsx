@@ -5,11 +5,12 @@ import { NotFound } from '../view/base/not_found';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
 import { coreRows } from './route_rows/core_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
+import { searchRows } from './route_rows/search_rows';
 
 const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
-const allRows: RouteRows[] = [coreRows];
+const allRows: RouteRows[] = [coreRows, searchRows];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);

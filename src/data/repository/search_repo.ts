@@ -1,0 +1,40 @@
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { AppConstants } from '../../utill/app_constants';
+import type { DioClient } from '../datasource/remote/dio/dio_client';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+
+export const SEARCH_URI = '/api/v1/products/search?name=';
+
+/** The product search by name, and the recent searches kept on the device (oldest first). */
+export class SearchRepo {
+  constructor(
+    private readonly dioClient: DioClient,
+    private readonly store: KeyValueStore,
+  ) {}
+
+  /** The answer's body is a product page; an empty text is sent too. */
+  async getSearchProductList(text: string): Promise<ApiResponse> {
+    try {
+      return ApiResponse.withSuccess(await this.dioClient.get(`${SEARCH_URI}${encodeURIComponent(text)}`));
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+
+  getSearchAddress(): string[] {
+    return this.store.getStringList(AppConstants.SEARCH_ADDRESS) ?? [];
+  }
+
+  /** Adds the text at the end unless it is already kept; a kept text does not move. */
+  async saveSearchAddress(text: string): Promise<boolean> {
+    const list = this.getSearchAddress();
+    if (!list.includes(text)) list.push(text);
+    return this.store.setStringList(AppConstants.SEARCH_ADDRESS, list);
+  }
+
+  /** Leaves an empty list behind rather than no key. */
+  clearSearchAddress(): Promise<boolean> {
+    return this.store.setStringList(AppConstants.SEARCH_ADDRESS, []);
+  }
+}
