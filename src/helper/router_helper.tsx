@@ -8,6 +8,7 @@ import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_ro
 import { searchRows } from './route_rows/search_rows';
 
 const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
+const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [coreRows, searchRows];
@@ -44,6 +45,9 @@ export const RouterHelper = {
   generateRoute(settings: RouteSettings): RouteSpec {
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__widgets') {
       return { settings, build: () => screen(<WidgetGalleryScreen />) };
+    }
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__products') {
+      return { settings, build: () => screen(<ProductGalleryScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);

@@ -1,0 +1,112 @@
+import type { Product } from '../../data/model/response/product_model';
+import { DateConverter } from '../../helper/date_converter';
+import { compareMoney } from '../../helper/money';
+import { PriceConverter } from '../../helper/price_converter';
+import { productSheetPrice } from '../../helper/product_sheet_price';
+import { getTranslated, useAppLocalization } from '../../localization/get_translated';
+import { useNavigator } from '../../platform/navigator/navigator_view';
+import { useRead } from '../../platform/provider';
+import { SplashProvider } from '../../provider/splash_provider';
+import { rubikBold, rubikMedium, rubikRegular } from '../../utill/styles';
+import {
+  openCartBottomSheet,
+  PlusIcon,
+  ProductImage,
+  productImageSrc,
+} from '../screens/home/cart_bottom_sheet';
+import { showCustomSnackBar } from './custom_snackbar';
+import './product_widget.css';
+
+export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
+
+/** The tile's height; its placeholder has the same, so a grid does not jump when products arrive. */
+export const PRODUCT_TILE_HEIGHT = 105;
+
+const NO_CHOICE = { variationIndex: undefined, addOnActiveList: [], addOnQtyList: [], quantity: 1 };
+
+export interface ProductTilePrices {
+  /** The range with the product's discount, one decimal. */
+  range: string;
+  /** The range without discount, shown struck through; null when the product has no discount. */
+  oldRange: string | null;
+}
+
+/** The tile's price texts. A product whose groups have no priced variation ranges over its own price. */
+export function productTilePrices(product: Product): ProductTilePrices {
+  const { lowestPrice, highestPrice } = productSheetPrice(product, NO_CHOICE);
+  const format = (withDiscount: boolean) => {
+    const options = withDiscount
+      ? { discount: product.discount, discountType: product.discountType, asFixed: 1 }
+      : { asFixed: 1 };
+    const low = PriceConverter.convertPrice(lowestPrice, options);
+    return highestPrice === null ? low : `${low} - ${PriceConverter.convertPrice(highestPrice, options)}`;
+  };
+  const ownPrice = product.price ?? 0;
+  const discounted = PriceConverter.convertWithDiscount(
+    ownPrice,
+    product.discount ?? 0,
+    product.discountType,
+  );
+  return { range: format(true), oldRange: compareMoney(ownPrice, discounted) > 0 ? format(false) : null };
+}
+
+/** The product tile of every product grid; a tap opens the product sheet to add it to the cart. */
+export function ProductWidget({ product }: { product: Product }) {
+  const localization = useAppLocalization();
+  const navigator = useNavigator();
+  const splash = useRead(SplashProvider);
+  const { range, oldRange } = productTilePrices(product);
+  const isAvailable = DateConverter.isAvailable(
+    product.availableTimeStarts,
+    product.availableTimeEnds,
+    splash.currentTime,
+  );
+
+  const open = () => {
+    void openCartBottomSheet(navigator, {
+      product,
+      callback: () => showCustomSnackBar(getTranslated('added_to_cart', localization), { isError: false }),
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className="product-widget"
+      style={{ blockSize: PRODUCT_TILE_HEIGHT }}
+      onClick={open}
+      data-testid={`product-${product.id ?? ''}`}
+      data-available={isAvailable}
+    >
+      <ProductImage
+        src={productImageSrc(splash.configModel?.baseUrls, product.image)}
+        placeholder={PLACEHOLDER_IMAGE}
+        width={85}
+        height={85}
+        radius={8}
+      >
+        {!isAvailable && (
+          <span className="product-widget-unavailable" style={{ ...rubikRegular, fontSize: 10 }}>
+            {getTranslated('not_available_now_break', localization)}
+          </span>
+        )}
+      </ProductImage>
+      <span className="product-widget-text">
+        <span className="product-widget-name" style={{ ...rubikMedium, fontSize: 14 }}>
+          {product.name ?? ''}
+        </span>
+        <span className="product-widget-price" style={{ ...rubikBold, fontSize: 13 }}>
+          {range}
+        </span>
+        {oldRange !== null && (
+          <del className="product-widget-old-price" style={{ ...rubikBold, fontSize: 11 }}>
+            {oldRange}
+          </del>
+        )}
+      </span>
+      <span className="product-widget-add" aria-hidden="true">
+        <PlusIcon size={20} color="#FFFFFF" />
+      </span>
+    </button>
+  );
+}

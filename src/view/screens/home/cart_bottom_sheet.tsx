@@ -1,0 +1,479 @@
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import type { CartModel } from '../../../data/model/response/cart_model';
+import type { BaseUrls } from '../../../data/model/response/config_model';
+import type { Product } from '../../../data/model/response/product_model';
+import { DateConverter } from '../../../helper/date_converter';
+import { PriceConverter } from '../../../helper/price_converter';
+import { productSheetPrice } from '../../../helper/product_sheet_price';
+import { useWidthClass } from '../../../helper/responsive_helper';
+import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
+import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
+import { useRead, useWatch } from '../../../platform/provider';
+import { CartProvider } from '../../../provider/cart_provider';
+import { ProductProvider } from '../../../provider/product_provider';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { WishListProvider } from '../../../provider/wish_list_provider';
+import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
+import { CustomButton } from '../../base/custom_button';
+import { Images } from '../../base/images';
+import { RatingBar } from '../../base/rating_bar';
+import './cart_bottom_sheet.css';
+
+/** Where a product's picture is served; null when the configuration or the product names none. */
+export function productImageSrc(
+  baseUrls: BaseUrls | null | undefined,
+  image: string | null | undefined,
+): string | null {
+  const base = baseUrls?.productImageUrl;
+  if (!base || !image) return null;
+  return `${base}/${image}`;
+}
+
+/**
+ * A product picture in a box of fixed size: the placeholder shows until the picture has loaded,
+ * and stays when it fails, so nothing around it moves.
+ */
+export function ProductImage({
+  src,
+  placeholder,
+  width,
+  height,
+  radius = 0,
+  children,
+}: {
+  src: string | null;
+  placeholder: string;
+  width: number | string;
+  height: number | string;
+  radius?: number;
+  children?: ReactNode;
+}) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const isLoaded = src !== null && loaded === src;
+  return (
+    <span
+      className="product-image"
+      style={{ inlineSize: width, blockSize: height, borderRadius: radius }}
+      data-loaded={isLoaded || undefined}
+    >
+      {!isLoaded && <img className="product-image-picture" src={placeholder} alt="" draggable={false} />}
+      {src !== null && failed !== src && (
+        <img
+          className={isLoaded ? 'product-image-picture' : 'product-image-picture product-image-pending'}
+          src={src}
+          alt=""
+          draggable={false}
+          decoding="async"
+          ref={(img) => {
+            // A picture from the cache may be complete before React listens for its load event.
+            if (img?.complete && img.naturalWidth > 0 && loaded !== src) setLoaded(src);
+          }}
+          onLoad={() => setLoaded(src)}
+          onError={() => setFailed(src)}
+        />
+      )}
+      {children}
+    </span>
+  );
+}
+
+function Icon({ size, children, color }: { size: number; children: ReactNode; color?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ color, display: 'block', flex: 'none' }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function PlusIcon({ size = 18, color }: { size?: number; color?: string }) {
+  return (
+    <Icon size={size} color={color}>
+      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" fill="currentColor" />
+    </Icon>
+  );
+}
+
+export function MinusIcon({ size = 18, color }: { size?: number; color?: string }) {
+  return (
+    <Icon size={size} color={color}>
+      <path d="M19 13H5v-2h14z" fill="currentColor" />
+    </Icon>
+  );
+}
+
+export function HeartIcon({ filled, size = 20, color }: { filled: boolean; size?: number; color?: string }) {
+  return (
+    <Icon size={size} color={color}>
+      {filled ? (
+        <path
+          d="m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z"
+          fill="currentColor"
+        />
+      ) : (
+        <path
+          d="M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05"
+          fill="currentColor"
+        />
+      )}
+    </Icon>
+  );
+}
+
+/** The first rating entry's average; 0 when there is none or it is not a number. */
+export function ratingOf(product: Product): number {
+  const text = product.rating?.[0]?.average;
+  if (text === undefined || text.trim() === '') return 0;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export interface CartBottomSheetProps {
+  product: Product;
+  /** Runs with the new line once it is in the cart; the opener shows its message. */
+  callback?: (line: CartModel) => void;
+  /** The line being edited; none when adding. */
+  cart?: CartModel | null;
+  /** The edited line's position in the cart. */
+  cartIndex?: number | null;
+}
+
+/** Opens the product sheet over the current screen; back, a drag down or a tap outside closes it. */
+export function openCartBottomSheet(
+  navigator: NavigatorState,
+  props: CartBottomSheetProps,
+): Promise<unknown> {
+  return showModalBottomSheet(navigator, { builder: () => <CartBottomSheet {...props} /> });
+}
+
+/**
+ * The product sheet: picks a variation, add-ons and a quantity, and hands the line to the cart,
+ * appended when adding, in place of the edited line when editing.
+ */
+export function CartBottomSheet(props: CartBottomSheetProps) {
+  const productProvider = useRead(ProductProvider);
+  // Once per opening: the sheet redraws on a resize or a theme change, and the customer's picks
+  // must survive that.
+  useState(() => {
+    productProvider.initData(props.product, props.cart);
+    return true;
+  });
+  return <CartBottomSheetBody {...props} />;
+}
+
+function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomSheetProps) {
+  const localization = useAppLocalization();
+  const t = (key: string) => getTranslated(key, localization);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isDesktop = useWidthClass() === 'desktop';
+  const productProvider = useWatch(ProductProvider);
+  const wishList = useWatch(WishListProvider);
+  const splash = useRead(SplashProvider);
+  const cartProvider = useRead(CartProvider);
+  const acted = useRef(false);
+
+  const isUpdate = cart !== undefined && cart !== null;
+  const groups = product.choiceOptions ?? [];
+  const addOns = product.addOns ?? [];
+  const variationIndex = productProvider.variationIndex;
+  const addOnActiveList = productProvider.addOnActiveList;
+  const addOnQtyList = productProvider.addOnQtyList;
+  const quantity = productProvider.quantity;
+
+  const sheet = productSheetPrice(product, { variationIndex, addOnActiveList, addOnQtyList, quantity });
+  const discount = { discount: product.discount, discountType: product.discountType };
+  const range = (withDiscount: boolean) => {
+    const format = (amount: number) =>
+      withDiscount ? PriceConverter.convertPrice(amount, discount) : PriceConverter.convertPrice(amount);
+    const low = format(sheet.lowestPrice);
+    return sheet.highestPrice === null ? low : `${low} - ${format(sheet.highestPrice)}`;
+  };
+  const isAvailable = DateConverter.isAvailable(
+    product.availableTimeStarts,
+    product.availableTimeEnds,
+    splash.currentTime,
+  );
+  const isExistInCart = cartProvider.isExistInCart(sheet.line, isUpdate, cartIndex);
+  const isWished = product.id !== undefined && wishList.wishIdList.includes(product.id);
+
+  const toggleWish = () => {
+    const ignore = () => {};
+    if (isWished) void wishList.removeFromWishList(product, ignore);
+    else void wishList.addToWishList(product, ignore);
+  };
+
+  const act = () => {
+    // A second click before the sheet has gone must not add the line twice.
+    if (acted.current) return;
+    acted.current = true;
+    if (navigator.top === route) navigator.pop();
+    else navigator.removeRoute(route);
+    cartProvider.addToCart(sheet.line, cartIndex);
+    callback?.(sheet.line);
+  };
+
+  const buttonText = t(isExistInCart ? 'already_added_in_cart' : isUpdate ? 'update_in_cart' : 'add_to_cart');
+  const onTap = isExistInCart ? undefined : act;
+  const white: CSSProperties = { ...rubikBold, fontSize: 16, color: '#FFFFFF' };
+
+  const notice = (
+    <div className="cart-sheet-notice" data-testid="sheet-not-available">
+      <p className="cart-sheet-notice-title" style={{ ...rubikMedium, fontSize: 16 }}>
+        {t('not_available_now')}
+      </p>
+      <p className="cart-sheet-notice-time" style={{ ...rubikRegular, fontSize: 14 }}>
+        {`${t('available_will_be')} ${DateConverter.convertTimeToTime(product.availableTimeStarts ?? '')} - ${DateConverter.convertTimeToTime(product.availableTimeEnds ?? '')}`}
+      </p>
+    </div>
+  );
+
+  return (
+    <div className="cart-sheet" data-testid="cart-sheet" data-mode={isUpdate ? 'update' : 'add'}>
+      <div className="cart-sheet-header" data-sheet-drag="">
+        <ProductImage
+          src={productImageSrc(splash.configModel?.baseUrls, product.image)}
+          placeholder={Images.placeholderRectangle}
+          width={100}
+          height={100}
+          radius={8}
+        />
+        <div className="cart-sheet-header-text">
+          <div className="cart-sheet-name-row">
+            <h2 className="cart-sheet-name" style={{ ...rubikMedium, fontSize: 18 }}>
+              {product.name ?? ''}
+            </h2>
+            <WishButton
+              wished={isWished}
+              onTap={toggleWish}
+              color="var(--primary)"
+              label={t('favourite')}
+              testId="sheet-heart"
+            />
+          </div>
+          <div className="cart-sheet-price-row">
+            <span
+              className="cart-sheet-price"
+              style={{ ...rubikBold, fontSize: 16 }}
+              data-testid="sheet-range"
+            >
+              {range(true)}
+            </span>
+            <RatingBar rating={ratingOf(product)} size={15} />
+          </div>
+          {sheet.hasDiscount && (
+            <div className="cart-sheet-price-row">
+              <del
+                className="cart-sheet-old-price"
+                style={{ ...rubikRegular, fontSize: 14 }}
+                data-testid="sheet-old-range"
+              >
+                {range(false)}
+              </del>
+              <WishButton
+                wished={isWished}
+                onTap={toggleWish}
+                color={isWished ? 'var(--primary)' : 'var(--hint)'}
+                label={t('favourite')}
+                testId="sheet-heart-2"
+              />
+            </div>
+          )}
+        </div>
+      </div>
+
+      <div className="cart-sheet-choice-row">
+        <div className="cart-sheet-quantity">
+          <span style={{ ...rubikMedium, fontSize: 14 }}>{t('quantity')}</span>
+          <div className="cart-sheet-stepper">
+            <button
+              type="button"
+              className="cart-sheet-step"
+              aria-label="-"
+              data-testid="sheet-qty-minus"
+              onClick={() => {
+                if (productProvider.quantity > 1) productProvider.setQuantity(false);
+              }}
+            >
+              <MinusIcon />
+            </button>
+            <span className="cart-sheet-count" style={{ ...rubikBold, fontSize: 16 }} data-testid="sheet-qty">
+              {quantity}
+            </span>
+            <button
+              type="button"
+              className="cart-sheet-step"
+              aria-label="+"
+              data-testid="sheet-qty-plus"
+              onClick={() => productProvider.setQuantity(true)}
+            >
+              <PlusIcon />
+            </button>
+          </div>
+        </div>
+        {groups.length > 0 && (
+          <div className="cart-sheet-groups">
+            {groups.map((group, g) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: groups keep the product's order
+              <div key={g} className="cart-sheet-group">
+                <span style={{ ...rubikMedium, fontSize: 14 }}>{group.title ?? ''}</span>
+                <div className="cart-sheet-grid">
+                  {(group.options ?? []).map((option, i) => {
+                    const chosen = (variationIndex?.[g] ?? 0) === i;
+                    return (
+                      <button
+                        // biome-ignore lint/suspicious/noArrayIndexKey: options keep the product's order
+                        key={i}
+                        type="button"
+                        className={chosen ? 'cart-sheet-option cart-sheet-chosen' : 'cart-sheet-option'}
+                        aria-pressed={chosen}
+                        data-testid={`sheet-option-${g}-${i}`}
+                        style={{ ...rubikRegular, fontSize: 12 }}
+                        onClick={() => productProvider.setCartVariationIndex(g, i)}
+                      >
+                        {option.trim()}
+                      </button>
+                    );
+                  })}
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+
+      {addOns.length > 0 && (
+        <div className="cart-sheet-addons">
+          <span style={{ ...rubikMedium, fontSize: 14 }}>{t('addons')}</span>
+          <div className="cart-sheet-grid">
+            {addOns.map((addOn, i) => {
+              const chosen = addOnActiveList[i] === true;
+              const count = addOnQtyList[i] ?? 1;
+              return (
+                <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: add-ons keep the product's order
+                  key={i}
+                  className={chosen ? 'cart-sheet-addon cart-sheet-chosen' : 'cart-sheet-addon'}
+                  data-testid={`sheet-addon-${i}`}
+                >
+                  <button
+                    type="button"
+                    className="cart-sheet-addon-main"
+                    aria-pressed={chosen}
+                    onClick={() => {
+                      if (!chosen) productProvider.addAddOn(true, i);
+                      else if (count === 1) productProvider.addAddOn(false, i);
+                    }}
+                  >
+                    <span className="cart-sheet-addon-name" style={{ ...rubikRegular, fontSize: 13 }}>
+                      {addOn.name ?? ''}
+                    </span>
+                    <span style={{ ...rubikBold, fontSize: 13 }}>
+                      {PriceConverter.convertPrice(addOn.price ?? 0)}
+                    </span>
+                  </button>
+                  {chosen && (
+                    <div className="cart-sheet-addon-bar">
+                      <button
+                        type="button"
+                        aria-label="-"
+                        data-testid={`sheet-addon-${i}-minus`}
+                        onClick={() => {
+                          if (count > 1) productProvider.setAddOnQuantity(false, i);
+                          else productProvider.addAddOn(false, i);
+                        }}
+                      >
+                        <MinusIcon size={16} />
+                      </button>
+                      <span style={{ ...rubikBold, fontSize: 13 }} data-testid={`sheet-addon-${i}-count`}>
+                        {count}
+                      </span>
+                      <button
+                        type="button"
+                        aria-label="+"
+                        data-testid={`sheet-addon-${i}-plus`}
+                        onClick={() => productProvider.setAddOnQuantity(true, i)}
+                      >
+                        <PlusIcon size={16} />
+                      </button>
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      )}
+
+      <div className="cart-sheet-total-row">
+        <div className="cart-sheet-total">
+          <span style={{ ...rubikMedium, fontSize: 14 }}>{`${t('total_amount')}:`}</span>
+          <span style={{ ...rubikBold, fontSize: 18 }} data-testid="sheet-total">
+            {PriceConverter.convertPrice(sheet.total)}
+          </span>
+        </div>
+        {isAvailable && (
+          <div className="cart-sheet-action" data-testid="sheet-action">
+            <CustomButton
+              buttonText={buttonText}
+              onTap={onTap}
+              backgroundColor="var(--primary)"
+              radius={25}
+              textStyle={white}
+            />
+          </div>
+        )}
+      </div>
+
+      {isDesktop ? (
+        <div className="cart-sheet-wide-block">
+          {isAvailable ? (
+            <div data-testid="sheet-action-wide">
+              <CustomButton buttonText={buttonText} onTap={onTap} textStyle={white} />
+            </div>
+          ) : (
+            notice
+          )}
+        </div>
+      ) : (
+        !isAvailable && notice
+      )}
+    </div>
+  );
+}
+
+function WishButton({
+  wished,
+  onTap,
+  color,
+  label,
+  testId,
+}: {
+  wished: boolean;
+  onTap: () => void;
+  color: string;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="cart-sheet-heart"
+      aria-pressed={wished}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <HeartIcon filled={wished} color={color} />
+    </button>
+  );
+}
