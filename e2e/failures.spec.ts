@@ -1,4 +1,4 @@
-import { expect, hook, navigate, test } from './support';
+import { coldStartWithoutSplash, expect, hook, navigate, test } from './support';
 
 test.describe('failure reporting', () => {
   test('"Unauthenticated." clears the store and leaves only the login route', async ({ page, backend }) => {
@@ -7,8 +7,8 @@ test.describe('failure reporting', () => {
       status: 401,
       body: { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] },
     });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/splash$/);
+    // No splash step: it would move on by itself, and with the token below load the wish list.
+    await coldStartWithoutSplash(page, 1);
     await page.evaluate(() => localStorage.setItem('other-site-key', 'kept'));
     await hook(page, 'setStored', 'token', 'stale-token');
     await navigate(page, 'push', '/order-details?id=3');
@@ -28,10 +28,10 @@ test.describe('failure reporting', () => {
       status: 422,
       body: { errors: [{ code: 'x', message: 'Something is off' }] },
     });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/splash$/);
+    // A screen that stays put, unlike the splash.
+    await coldStartWithoutSplash(page, 1);
     await hook(page, 'checkedGet', '/api/v1/customer/info');
     await expect(page.getByRole('alert')).toHaveText('Something is off');
-    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/order-details\?id=1$/);
   });
 });

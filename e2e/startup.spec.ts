@@ -1,12 +1,14 @@
-import { expect, navigate, test } from './support';
+import { coldStartWithoutSplash, expect, navigate, test } from './support';
 
 test.describe('start-up and navigation', () => {
   test('a cold start at / opens the splash route with the app title', async ({ page, backend }) => {
-    void backend;
+    // The splash loads the configuration, whose restaurant name then becomes the title.
+    await backend.script({ path: '/api/v1/config', delayMs: 3000, times: 1 });
     await page.goto('/');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.locator('.splash-logo')).toBeVisible();
     await expect(page).toHaveTitle('Quorvanell');
+    await expect(page).toHaveTitle('Quorvanell Kitchen');
   });
 
   test('a reload elsewhere starts again at the splash', async ({ page, backend }) => {
@@ -48,14 +50,14 @@ test.describe('start-up and navigation', () => {
     backend,
   }) => {
     void backend;
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/splash$/);
+    // Below a screen that stays put: the splash replaces itself after a second.
+    await coldStartWithoutSplash(page, 1);
     await navigate(page, 'push', '/order-details?id=7');
-    await expect(page.getByTestId('order-details')).toContainText('7');
+    await expect(page.getByTestId('order-details').last()).toContainText('7');
     await page.goBack();
-    await expect(page).toHaveURL(/\/splash$/);
-    await expect(page.getByTestId('order-details')).toHaveCount(0);
-    await expect(page.locator('.splash-logo')).toBeVisible();
+    await expect(page).toHaveURL(/\/order-details\?id=1$/);
+    await expect(page.getByTestId('order-details')).toHaveCount(1);
+    await expect(page.getByTestId('order-details')).toContainText('1');
   });
 
   test('after a push-and-remove-until the removed routes cannot be reached with back', async ({
@@ -86,8 +88,8 @@ test('a route carrying a secret keeps its query out of the address bar and the h
   backend,
 }) => {
   void backend;
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
+  // Over a screen that stays put: the splash replaces itself after a second.
+  await coldStartWithoutSplash(page, 1);
   await navigate(page, 'push', '/create-new-password?email=a%40b.test&token=secret-reset-token');
   await expect(page).toHaveURL(/\/create-new-password$/);
   await navigate(page, 'push', '/order-details?id=5');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, test } from './support';
+import { coldStartWithoutSplash, expect, navigate, test } from './support';
 
 const SHOTS = '/tmp/shots';
 
 async function openGallery(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/splash$/);
+  // Over a screen that stays put: the splash replaces itself after a second.
+  await coldStartWithoutSplash(page, 1);
   await navigate(page, 'push', '/__widgets');
   await expect(page.getByTestId('toggle-theme')).toBeVisible();
 }

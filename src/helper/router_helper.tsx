@@ -3,6 +3,7 @@ import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { NotFound } from '../view/base/not_found';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
+import { authRows } from './route_rows/auth_rows';
 import { coreRows } from './route_rows/core_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
@@ -11,7 +12,7 @@ const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_galler
 const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
-const allRows: RouteRows[] = [coreRows, searchRows];
+const allRows: RouteRows[] = [coreRows, authRows, searchRows];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);

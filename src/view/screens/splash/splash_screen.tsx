@@ -1,11 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { watchConnectivity } from '../../../helper/network_info';
+import { appInfo } from '../../../platform/app_info';
+import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
+import { SnackBarHost, SnackBarKey } from '../../../platform/overlay/snack_bar';
+import { useRead, useWatch } from '../../../platform/provider';
+import { AuthProvider } from '../../../provider/auth_provider';
+import { CartProvider } from '../../../provider/cart_provider';
+import { SplashProvider } from '../../../provider/splash_provider';
+import { ThemeProvider } from '../../../provider/theme_provider';
+import { WishListProvider } from '../../../provider/wish_list_provider';
+import { SplashFlow } from './splash_flow';
+import { showUpdateDialog } from './update_dialog';
 import './splash_screen.css';
 
-/** The first screen: the logo while start-up loads. */
+const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
+
+/**
+ * The first screen: the logo while the configuration loads and the version is checked, then the
+ * dashboard or onboarding in its place. Its connection notices show on its own snack-bar host.
+ */
 export default function SplashScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const splashProvider = useRead(SplashProvider);
+  const cartProvider = useRead(CartProvider);
+  const authProvider = useRead(AuthProvider);
+  const wishListProvider = useRead(WishListProvider);
+  const darkTheme = useWatch(ThemeProvider).darkTheme;
+  const [snackBarKey] = useState(() => new SnackBarKey());
+
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        initSharedData: () => splashProvider.initSharedData(),
+        getCartData: () => cartProvider.getCartData(),
+        initConfig: () => splashProvider.initConfig(),
+        getVersion: () => splashProvider.getVersion(),
+        isLoggedIn: () => authProvider.isLoggedIn(),
+        updateToken: () => authProvider.updateToken(),
+        initWishList: () => wishListProvider.initWishList(),
+        buildNumber: appInfo.buildNumber,
+        isOpen: () => navigator.routes.includes(route),
+        // Its own place on the stack: a screen pushed over the splash stays where it is.
+        replaceSplash: (name) => void navigator.replaceNamed(route, name),
+        showUpdateDialog: () => showUpdateDialog(navigator),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      }),
+  );
+
+  // The watch follows the screen's visibility; the notices need the host mounted.
+  useEffect(() => {
+    const watch = watchConnectivity(snackBarKey, () => void flow.load());
+    return () => watch.cancel();
+  }, [flow, snackBarKey]);
+
+  // Once per opening of the screen: not again when an effect re-runs (StrictMode, coming back on top).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    flow.start();
+  }, [flow]);
+
   return (
-    <div className="splash">
-      <img className="splash-logo" src="/assets/image/logo.svg" alt="Quorvanell" width={150} height={150} />
-      <div style={{ height: 30 }} />
+    <div className="splash" style={{ background: darkTheme ? 'var(--background)' : '#fff' }}>
+      <img className="splash-logo" src={LOGO} alt="Quorvanell" width={150} height={150} />
+      <div className="splash-gap" />
+      <SnackBarHost hostKey={snackBarKey} />
     </div>
   );
 }
