@@ -5,6 +5,7 @@ import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { SearchProvider } from './provider/search_provider';
@@ -24,6 +25,7 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   AuthProvider,
   LocalizationProvider,
   CartProvider,
+  OrderProvider,
   SetMenuProvider,
   ProfileProvider,
   WishListProvider,

@@ -3,8 +3,10 @@ import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { NotFound } from '../view/base/not_found';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
+import { accountRows } from './route_rows/account_rows';
 import { authRows } from './route_rows/auth_rows';
 import { coreRows } from './route_rows/core_rows';
+import { dashboardRows } from './route_rows/dashboard_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
 
@@ -12,7 +14,7 @@ const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_galler
 const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
-const allRows: RouteRows[] = [coreRows, authRows, searchRows];
+const allRows: RouteRows[] = [coreRows, authRows, accountRows, dashboardRows, searchRows];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);

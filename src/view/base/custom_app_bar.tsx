@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useWidthClass } from '../../helper/responsive_helper';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { rubikMedium } from '../../utill/styles';
+import { WideAppBar } from './main_app_bar';
 import './custom_app_bar.css';
 
 /** The bar's height; screens reserve it above their content. */
@@ -12,19 +13,21 @@ export interface CustomAppBarProps {
   isBackButtonShown: boolean;
   /** What the back arrow does; by default it closes the current screen. */
   onBackPressed?: () => void;
-  /**
-   * The wide-screen header, drawn instead of the bar from 768 wide. Until the site header exists
-   * callers leave it out, and the phone bar serves every width.
-   */
+  /** The wide-screen header, drawn instead of the bar from 768 wide; the site header by default. */
   wideHeader?: ReactNode;
 }
 
 /** The title bar of a pushed screen. */
-export function CustomAppBar({ title, isBackButtonShown, onBackPressed, wideHeader }: CustomAppBarProps) {
+export function CustomAppBar({
+  title,
+  isBackButtonShown,
+  onBackPressed,
+  wideHeader = <WideAppBar />,
+}: CustomAppBarProps) {
   const isDesktop = useWidthClass() === 'desktop';
   const navigator = useNavigator();
 
-  if (isDesktop && wideHeader !== undefined) return <>{wideHeader}</>;
+  if (isDesktop) return <>{wideHeader}</>;
 
   const back = onBackPressed ?? (() => navigator.pop());
   return (

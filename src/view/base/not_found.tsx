@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useWidthClass } from '../../helper/responsive_helper';
+import { MainAppBar } from './main_app_bar';
 import './not_found.css';
 
 /**
  * The page for a route that matches nothing or lacks what it needs. From 768 wide the site header
- * (without an order-type action) heads it, once it exists and is passed in.
+ * (without an order-type action) heads it.
  */
-export function NotFound({ wideHeader }: { wideHeader?: ReactNode } = {}) {
+export function NotFound({ wideHeader = <MainAppBar /> }: { wideHeader?: ReactNode } = {}) {
   const isDesktop = useWidthClass() === 'desktop';
   return (
     <div className="not-found">

@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { RouteRows } from './route_row';
+
+const DashboardScreen = lazy(() => import('../../view/screens/dashboard/dashboard_screen'));
+
+/** Every navigation to these makes a new dashboard. */
+export const dashboardRows: RouteRows = {
+  builders: {
+    '/main': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
+    '/': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
+  },
+};
