@@ -1,4 +1,5 @@
 // Every endpoint module registers itself on import.
+import './routes/pages';
 import './routes/search';
 import './routes/profile';
 import './routes/catalog';

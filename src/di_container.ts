@@ -4,6 +4,8 @@ import { AuthRepo } from './data/repository/auth_repo';
 import { BannerRepo } from './data/repository/banner_repo';
 import { CartRepo } from './data/repository/cart_repo';
 import { CategoryRepo } from './data/repository/category_repo';
+import { LanguageRepo } from './data/repository/language_repo';
+import { OnBoardingRepo } from './data/repository/onboarding_repo';
 import { OrderRepo } from './data/repository/order_repo';
 import { ProductRepo } from './data/repository/product_repo';
 import { ProfileRepo } from './data/repository/profile_repo';
@@ -18,7 +20,9 @@ import { AuthProvider } from './provider/auth_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
+import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { OnBoardingProvider } from './provider/onboarding_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
@@ -47,6 +51,8 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(sl.get(DioClient)));
   sl.registerLazySingleton(BannerRepo, () => new BannerRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProductRepo, () => new ProductRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
+  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
   sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient)));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
@@ -63,6 +69,8 @@ export async function init(): Promise<void> {
     LocalizationProvider,
     () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
   );
+  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
+  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
   sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
   sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));

@@ -4,7 +4,9 @@ import { AuthProvider } from './provider/auth_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
+import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { OnBoardingProvider } from './provider/onboarding_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
 import { ProfileProvider } from './provider/profile_provider';
@@ -18,6 +20,8 @@ import { WishListProvider } from './provider/wish_list_provider';
 export const providerList: ServiceKey<ChangeNotifier>[] = [
   ThemeProvider,
   SplashProvider,
+  LanguageProvider,
+  OnBoardingProvider,
   CategoryProvider,
   BannerProvider,
   ProductProvider,

@@ -6,6 +6,7 @@ import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRo
 import { accountRows } from './route_rows/account_rows';
 import { authRows } from './route_rows/auth_rows';
 import { coreRows } from './route_rows/core_rows';
+import { coreScreensRows } from './route_rows/core_screens_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
@@ -14,7 +15,7 @@ const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_galler
 const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
-const allRows: RouteRows[] = [coreRows, authRows, accountRows, dashboardRows, searchRows];
+const allRows: RouteRows[] = [coreRows, coreScreensRows, authRows, accountRows, dashboardRows, searchRows];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);

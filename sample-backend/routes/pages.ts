@@ -1,0 +1,139 @@
+import type { ServerResponse } from 'node:http';
+import { route } from '../handler';
+import { config } from './config';
+
+/** The restaurant's policy pages, shown by the app in a frame; each leads on to two more pages. */
+interface PolicyPage {
+  slug: string;
+  title: string;
+  paragraphs: readonly string[];
+}
+
+const POLICY_PAGES: readonly PolicyPage[] = [
+  {
+    slug: 'terms-and-conditions',
+    title: 'Terms and Conditions',
+    paragraphs: [
+      'By ordering from {name} you agree to these terms.',
+      'Prices include tax unless stated otherwise. An order is binding once the restaurant confirms it.',
+    ],
+  },
+  {
+    slug: 'privacy-policy',
+    title: 'Privacy Policy',
+    paragraphs: [
+      '{name} keeps your name, phone number and addresses only to prepare and deliver your orders.',
+      'We never sell your data. You can ask us to delete your account at any time.',
+    ],
+  },
+  {
+    slug: 'about-us',
+    title: 'About Us',
+    paragraphs: [
+      '{name} has cooked in the Old Town since 2009.',
+      'Everything is made fresh every morning from local produce.',
+    ],
+  },
+  {
+    slug: 'shipping-delivery-policy',
+    title: 'Shipping and Delivery Policy',
+    paragraphs: [
+      '{name} delivers within the coverage area of each branch.',
+      'Most orders arrive within 45 minutes. A delivery charge is added at checkout.',
+    ],
+  },
+  {
+    slug: 'refund-cancellation-policy',
+    title: 'Refund and Cancellation Policy',
+    paragraphs: [
+      'You can cancel an order with {name} while it is still pending.',
+      'Paid orders that are cancelled are refunded to the original payment method within 5 days.',
+    ],
+  },
+];
+
+function escapeHtml(text: string): string {
+  return text
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+function restaurantName(): string {
+  const name = (config() as { restaurant_name?: unknown }).restaurant_name;
+  return typeof name === 'string' ? name : 'the restaurant';
+}
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px 20px; color: #212121; line-height: 1.5; }
+  h1 { font-size: 22px; margin: 0 0 12px; }
+  a { color: #ea3324; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+function sendPage(res: ServerResponse, html: string): void {
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    // The app frames these pages from its own origin only.
+    'X-Frame-Options': 'SAMEORIGIN',
+    'Cache-Control': 'no-cache',
+  });
+  res.end(html);
+}
+
+for (const page of POLICY_PAGES) {
+  const base = `/pages/${page.slug}`;
+  route('GET', base, ({ res }) => {
+    const name = escapeHtml(restaurantName());
+    const paragraphs = page.paragraphs
+      .map((p) => `<p>${escapeHtml(p).replace('{name}', name)}</p>`)
+      .join('\n');
+    sendPage(
+      res,
+      htmlPage(
+        page.title,
+        `<h1>${escapeHtml(page.title)}</h1>
+${paragraphs}
+<p><a id="details-link" href="${base}/details">Read the details</a></p>`,
+      ),
+    );
+  });
+  route('GET', `${base}/details`, ({ res }) => {
+    sendPage(
+      res,
+      htmlPage(
+        `${page.title}: details`,
+        `<h1>${escapeHtml(page.title)}: details</h1>
+<p>These details apply to every order placed through the app or the website.</p>
+<p><a id="contact-link" href="${base}/contact">How to reach us</a></p>`,
+      ),
+    );
+  });
+  route('GET', `${base}/contact`, ({ res }) => {
+    const phone = (config() as { restaurant_phone?: unknown }).restaurant_phone;
+    sendPage(
+      res,
+      htmlPage(
+        `${page.title}: contact`,
+        `<h1>How to reach us</h1>
+<p>Call ${escapeHtml(typeof phone === 'string' ? phone : '')} or send a message from the app.</p>
+<p><a id="start-link" href="${base}">Back to the ${escapeHtml(page.title)}</a></p>`,
+      ),
+    );
+  });
+}

@@ -1,0 +1,34 @@
+import type { AppLocalization } from '../../localization/app_localization';
+import { getTranslated } from '../../localization/get_translated';
+import { HttpRequest, HttpResponse } from '../../platform/http/http_client';
+import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
+import { ApiResponse } from '../model/response/base/api_response';
+import { OnBoardingModel } from '../model/response/onboarding_model';
+
+const PAGES: readonly (readonly [image: string, title: string, text: string])[] = [
+  ['assets/image/onboarding_one.svg', 'make_your_choice_order', 'you_can_choice_the_best'],
+  ['assets/image/onboarding_two.svg', 'select_delivery_location', 'select_accurate_location'],
+  ['assets/image/onboarding_three.svg', 'delivery_to_your_home', 'get_food_delivery_at_home'],
+];
+
+/** The three introduction pages, handed out in the shape of a back-end answer. */
+export class OnBoardingRepo {
+  /** `localization` is the calling screen's, so the texts come in the language it shows. */
+  async getOnBoardingList(localization?: AppLocalization | null): Promise<ApiResponse> {
+    try {
+      const list = PAGES.map(
+        ([image, title, text]) =>
+          new OnBoardingModel(image, getTranslated(title, localization), getTranslated(text, localization)),
+      );
+      return ApiResponse.withSuccess(
+        new HttpResponse<OnBoardingModel[]>({
+          statusCode: 200,
+          data: list,
+          request: new HttpRequest({ path: '' }),
+        }),
+      );
+    } catch (e) {
+      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { type CSSProperties, useState } from 'react';
+import { useRead, useWatch } from '../../../../platform/provider';
+import { LanguageProvider } from '../../../../provider/language_provider';
+import { ThemeProvider } from '../../../../provider/theme_provider';
+import { ColorResources } from '../../../../utill/color_resources';
+import { rubikRegular } from '../../../../utill/styles';
+
+/** The language search; every change narrows the list at once. */
+export function SearchWidget() {
+  const provider = useRead(LanguageProvider);
+  const darkTheme = useWatch(ThemeProvider).darkTheme;
+  const [text, setText] = useState('');
+  return (
+    <label className="language-search">
+      <input
+        className="language-search-input"
+        type="search"
+        enterKeyHint="search"
+        // Fixed English, as the screen's title.
+        placeholder="Find Language"
+        aria-label="Find Language"
+        value={text}
+        style={{ ...rubikRegular, '--hint-color': ColorResources.getHintColor(darkTheme) } as CSSProperties}
+        onChange={(e) => {
+          setText(e.target.value);
+          provider.searchLanguage(e.target.value);
+        }}
+      />
+      <svg className="language-search-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </label>
+  );
+}
