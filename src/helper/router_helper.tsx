@@ -1,21 +1,32 @@
 import { type ComponentType, isValidElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
-import { NotFound } from '../view/base/not_found';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
 import { accountRows } from './route_rows/account_rows';
 import { authRows } from './route_rows/auth_rows';
+import { catalogRows } from './route_rows/catalog_rows';
 import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
 
+// The not-found page carries the wide header, which start-up does not need.
+const NotFound = lazy(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
 const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
+const CatalogGalleryScreen = lazy(() => import('../view/screens/dev/catalog_gallery_screen'));
 const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
-const allRows: RouteRows[] = [coreRows, coreScreensRows, authRows, accountRows, dashboardRows, searchRows];
+const allRows: RouteRows[] = [
+  coreRows,
+  coreScreensRows,
+  authRows,
+  accountRows,
+  dashboardRows,
+  catalogRows,
+  searchRows,
+];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */
 const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);
@@ -50,6 +61,9 @@ export const RouterHelper = {
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__widgets') {
       return { settings, build: () => screen(<WidgetGalleryScreen />) };
     }
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__catalog') {
+      return { settings, build: () => screen(<CatalogGalleryScreen />) };
+    }
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__products') {
       return { settings, build: () => screen(<ProductGalleryScreen />) };
     }
@@ -64,6 +78,6 @@ export const RouterHelper = {
 
   unknownRoute(settings: RouteSettings): RouteSpec {
     // Even a route that cannot be shown keeps its secret out of the address bar.
-    return { settings, hideQuery: hidesQuery(settings), build: () => <NotFound /> };
+    return { settings, hideQuery: hidesQuery(settings), build: () => screen(<NotFound />) };
   },
 };

@@ -4,8 +4,8 @@ import { type BaseUrls, ConfigModel } from '../data/model/response/config_model'
 import type { VersionModel } from '../data/model/response/version_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { isWithinDailyWindow, parseTimeOfDay } from '../helper/date_converter';
 import { setCurrencySymbolSource } from '../helper/price_converter';
+import { isWithinDailyWindow, parseTimeOfDay } from '../helper/time_window';
 import { ChangeNotifier } from '../platform/change_notifier';
 
 /** The restaurant's configuration for the whole app, and the moment the app started. */

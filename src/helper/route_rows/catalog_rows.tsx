@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import { CategoryModel } from '../../data/model/response/category_model';
+import type { RouteRows } from './route_row';
+
+const CategoryScreen = lazy(() => import('../../view/screens/category/category_screen'));
+const SetMenuScreen = lazy(() => import('../../view/screens/setmenu/set_menu_screen'));
+
+export const catalogRows: RouteRows = {
+  builders: {
+    '/category': ({ category }) => (
+      <CategoryScreen
+        categoryModel={new CategoryModel({ id: category.id, name: category.name, image: category.image })}
+      />
+    ),
+    '/set-menu': () => <SetMenuScreen />,
+  },
+};

@@ -1,0 +1,28 @@
+import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
+import { useWatch } from '../../../../platform/provider';
+import { CategoryProvider } from '../../../../provider/category_provider';
+import { TitleWidget } from '../../../base/title_widget';
+import { CategoryShimmerStrip, CategoryStripArea } from './category_tile';
+
+/** The home section while the category list is still on its way. */
+export function CategoryView() {
+  const localization = useAppLocalization();
+  const categoryList = useWatch(CategoryProvider).categoryList;
+  return (
+    <section className="category-view">
+      <div style={{ paddingInline: 10 }}>
+        <TitleWidget title={getTranslated('all_categories', localization)} />
+      </div>
+      <CategoryStripArea
+        categories={categoryList}
+        shimmer={<CategoryShimmer />}
+        noneText={getTranslated('no_category_available', localization)}
+      />
+    </section>
+  );
+}
+
+/** Also the search filter's placeholder. */
+export function CategoryShimmer() {
+  return <CategoryShimmerStrip count={14} />;
+}

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import type { Product } from '../../../data/model/response/product_model';
+import { useWidthClass, type WidthClass } from '../../../helper/responsive_helper';
+import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
+import { useNavigator } from '../../../platform/navigator/navigator_view';
+import { useRead, useWatch } from '../../../platform/provider';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { SetMenuProvider } from '../../../provider/set_menu_provider';
+import { rubikBold, rubikMedium } from '../../../utill/styles';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { NoDataScreen } from '../../base/no_data_screen';
+import { RatingBar } from '../../base/rating_bar';
+import { PlusIcon, ratingOf } from '../home/cart_bottom_sheet';
+import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from '../home/widget/set_menu_card';
+import '../home/widget/set_menu_view.css';
+import './set_menu_screen.css';
+
+/** Grid columns: six on wide screens, four on tablets, two on phones. */
+export function setMenuGridColumns(widthClass: WidthClass): number {
+  if (widthClass === 'desktop') return 6;
+  if (widthClass === 'tab') return 4;
+  return 2;
+}
+
+/** Every set menu in a grid; it asks for the list again each time it opens and on every pull. */
+export default function SetMenuScreen() {
+  const localization = useAppLocalization();
+  const setMenuProvider = useRead(SetMenuProvider);
+  const setMenuList = useWatch(SetMenuProvider).setMenuList;
+  const widthClass = useWidthClass();
+
+  useEffect(() => {
+    // The list on view stays until the fresh one arrives.
+    void setMenuProvider.getSetMenuList(true);
+  }, [setMenuProvider]);
+
+  let body: ReactNode;
+  if (setMenuList === undefined) {
+    body = (
+      <div className="set-menu-screen-progress">
+        <span className="set-menu-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (setMenuList.length === 0) {
+    body = <NoDataScreen isOrder={false} isCart={false} />;
+  } else {
+    body = (
+      <PullToRefresh
+        className="set-menu-screen-scroll"
+        onRefresh={() => setMenuProvider.getSetMenuList(true)}
+      >
+        <div
+          className="set-menu-grid"
+          style={{ gridTemplateColumns: `repeat(${setMenuGridColumns(widthClass)}, minmax(0, 1fr))` }}
+        >
+          {setMenuList.map((product, i) => (
+            <SetMenuGridCard key={product.id ?? `at-${i}`} product={product} />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="set-menu-screen">
+      <CustomAppBar title={getTranslated('trending', localization)} isBackButtonShown />
+      {body}
+    </div>
+  );
+}
+
+function SetMenuGridCard({ product }: { product: Product }) {
+  const navigator = useNavigator();
+  const { priceText, oldPriceText, isAvailable, picture } = useSetMenuCard(product);
+  return (
+    <button
+      type="button"
+      className="set-menu-grid-card"
+      data-testid="set-menu-grid-card"
+      onClick={() => openSetMenuSheet(navigator, product)}
+    >
+      <SetMenuPicture src={picture} isAvailable={isAvailable} width="100%" height={110} />
+      <span className="set-menu-grid-text">
+        <span className="set-menu-card-name" style={{ ...rubikMedium, fontSize: 12 }}>
+          {product.name ?? ''}
+        </span>
+        <RatingBar rating={ratingOf(product)} size={12} />
+        <span className="set-menu-card-row">
+          <span className="set-menu-card-price" dir="ltr" style={{ ...rubikBold, fontSize: 12 }}>
+            {priceText}
+          </span>
+          {oldPriceText === null && <PlusIcon size={18} color="var(--primary)" />}
+        </span>
+        {oldPriceText !== null && (
+          <span className="set-menu-card-row">
+            <del className="set-menu-card-old-price" dir="ltr" style={{ ...rubikBold, fontSize: 10 }}>
+              {oldPriceText}
+            </del>
+            <PlusIcon size={18} color="var(--primary)" />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
