@@ -82,7 +82,7 @@ test.describe('dashboard', () => {
     await expect(barItem(page, 'favourite')).toHaveAttribute('aria-current', 'page');
     await navigate(page, 'push', '/main?page=junk');
     await expect(shownPage(page)).toHaveAttribute('data-page', 'home');
-    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('dashboard-cart-count').last()).toHaveText('0');
   });
 

@@ -6,6 +6,7 @@ import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
 import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
+import { LocationProvider } from './provider/location_provider';
 import { OnBoardingProvider } from './provider/onboarding_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
@@ -27,6 +28,7 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   ProductProvider,
   LocalizationProvider,
   AuthProvider,
+  LocationProvider,
   LocalizationProvider,
   CartProvider,
   OrderProvider,

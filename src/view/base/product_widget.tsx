@@ -95,11 +95,20 @@ export function ProductWidget({ product }: { product: Product }) {
         <span className="product-widget-name" style={{ ...rubikMedium, fontSize: 14 }}>
           {product.name ?? ''}
         </span>
-        <span className="product-widget-price" style={{ ...rubikBold, fontSize: 13 }}>
+        {/* Prices read left to right in every language; kept at the start edge beside the name. */}
+        <span
+          className="product-widget-price"
+          dir="ltr"
+          style={{ ...rubikBold, fontSize: 13, alignSelf: 'flex-start' }}
+        >
           {range}
         </span>
         {oldRange !== null && (
-          <del className="product-widget-old-price" style={{ ...rubikBold, fontSize: 11 }}>
+          <del
+            className="product-widget-old-price"
+            dir="ltr"
+            style={{ ...rubikBold, fontSize: 11, alignSelf: 'flex-start' }}
+          >
             {oldRange}
           </del>
         )}

@@ -32,13 +32,13 @@ afterEach(() => {
 
 describe('DashboardScreen', () => {
   it.each([
-    [0, 'home', 'home-placeholder'],
+    [0, 'home', 'home-screen'],
     [1, 'cart', 'cart-placeholder'],
     [2, 'order', 'order-placeholder'],
     [3, 'favourite', 'wishlist-screen'],
     [4, 'menu', 'menu-screen'],
-    [9, 'home', 'home-placeholder'],
-    [-1, 'home', 'home-placeholder'],
+    [9, 'home', 'home-screen'],
+    [-1, 'home', 'home-screen'],
   ])('opened on page %i shows %s, highlighted in the bar', async (index, page, testId) => {
     await renderDashboardApp(<DashboardScreen pageIndex={index} />);
     expect(shownPage()).toBe(page);

@@ -6,10 +6,14 @@ import config from '../../../../sample-backend/fixtures/config.json';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiResponse } from '../../../data/model/response/base/api_response';
 import { AuthRepo } from '../../../data/repository/auth_repo';
+import { BannerRepo } from '../../../data/repository/banner_repo';
 import { CartRepo } from '../../../data/repository/cart_repo';
+import { CategoryRepo } from '../../../data/repository/category_repo';
+import { LocationRepo } from '../../../data/repository/location_repo';
 import { OrderRepo } from '../../../data/repository/order_repo';
 import { ProductRepo } from '../../../data/repository/product_repo';
 import { ProfileRepo } from '../../../data/repository/profile_repo';
+import { SetMenuRepo } from '../../../data/repository/set_menu_repo';
 import { SplashRepo } from '../../../data/repository/splash_repo';
 import { WishListRepo } from '../../../data/repository/wish_list_repo';
 import { _DemoLocalizationsDelegate } from '../../../localization/app_localization';
@@ -22,11 +26,15 @@ import { SnackBarHost } from '../../../platform/overlay/snack_bar';
 import { ProviderContainer, ProviderScope } from '../../../platform/provider';
 import { ServiceLocator } from '../../../platform/service_locator';
 import { AuthProvider } from '../../../provider/auth_provider';
+import { BannerProvider } from '../../../provider/banner_provider';
 import { CartProvider } from '../../../provider/cart_provider';
+import { CategoryProvider } from '../../../provider/category_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
+import { LocationProvider } from '../../../provider/location_provider';
 import { OrderProvider } from '../../../provider/order_provider';
 import { ProductProvider } from '../../../provider/product_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
+import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
@@ -197,8 +205,17 @@ export async function renderDashboardApp(
     WishListProvider,
     () => new WishListProvider(wishListRepo, new FakeProductRepo()),
   );
+  // The home page's sections load over the same dead network and stay on their placeholders.
+  locator.registerLazySingleton(CategoryProvider, () => new CategoryProvider(new CategoryRepo(noNetwork)));
+  locator.registerLazySingleton(BannerProvider, () => new BannerProvider(new BannerRepo(noNetwork)));
+  locator.registerLazySingleton(SetMenuProvider, () => new SetMenuProvider(new SetMenuRepo(noNetwork)));
+  locator.registerLazySingleton(LocationProvider, () => new LocationProvider(new LocationRepo(noNetwork)));
   const providers = new ProviderContainer(
     [
+      CategoryProvider,
+      BannerProvider,
+      SetMenuProvider,
+      LocationProvider,
       ThemeProvider,
       SplashProvider,
       ProductProvider,
