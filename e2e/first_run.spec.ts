@@ -351,3 +351,23 @@ test.describe('on a wide screen', () => {
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toHaveCount(0);
   });
 });
+
+test.describe("a guest's first run", () => {
+  test('splash, onboarding, welcome, dashboard; back never returns to onboarding or welcome', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+    await page.getByText(/^skip$/i).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await page.getByText("I'll set later").click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await routes(page)).toEqual(['/']);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(onboarding|welcome|splash)$/);
+  });
+});
