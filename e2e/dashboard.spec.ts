@@ -222,7 +222,7 @@ test.describe('dashboard on a wide screen', () => {
       await expect(header).toBeVisible();
       // The restaurant's logo from the configuration, over its placeholder until it loads.
       await expect(
-        header.locator('.main-app-bar-logo img[src="/storage/restaurant/logo.png"]'),
+        header.locator('.main-app-bar-logo img[src="/storage/restaurant/logo.svg"]'),
       ).toBeAttached();
       await expect(header.locator('.main-app-bar-logo')).toBeVisible();
       await expect(header.getByRole('button', { name: 'Google Play' })).toBeVisible();

@@ -1,11 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import bannersFixture from '../fixtures/banners.json';
 import categoriesFixture from '../fixtures/categories.json';
 import configFixture from '../fixtures/config.json';
 import setMenusFixture from '../fixtures/set_menus.json';
 import { route } from '../handler';
 import { sendJson } from '../http_util';
+import { servePictures } from '../pictures';
 import { clone, defineState } from '../state';
 import { findProduct, type ProductRecord } from './products';
 
@@ -63,24 +62,6 @@ route('GET', '/api/v1/banners', ({ res }) => sendJson(res, 200, banners()));
 route('GET', '/api/v1/products/set-menu', ({ res }) =>
   sendJson(res, 200, productsOf(setMenus().product_ids)),
 );
-
-/** Serves the shipped pictures of one kind under the configured address; no other file is ever read. */
-function servePictures(kind: string, baseUrl: string): void {
-  const dir = fileURLToPath(new URL(`../fixtures/images/${kind}/`, import.meta.url));
-  const base = new URL(baseUrl, 'http://localhost').pathname.replace(/\/$/, '');
-  for (const file of readdirSync(dir)) {
-    if (!/^[a-z0-9_-]+\.svg$/.test(file)) continue;
-    const svg = readFileSync(`${dir}${file}`);
-    route('GET', `${base}/${file}`, ({ res }) => {
-      res.writeHead(200, {
-        'Content-Type': 'image/svg+xml',
-        'Cache-Control': 'public, max-age=86400',
-        'X-Content-Type-Options': 'nosniff',
-      });
-      res.end(svg);
-    });
-  }
-}
 
 servePictures('category', configFixture.base_urls.category_image_url);
 servePictures('banner', configFixture.base_urls.banner_image_url);

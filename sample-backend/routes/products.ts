@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { requireCustomer } from '../auth_guard';
 import productsFixture from '../fixtures/products.json';
 import { type RequestContext, route } from '../handler';
 import { sendErrors, sendJson } from '../http_util';
+import { servePictures } from '../pictures';
 import { clone, defineState } from '../state';
 
 export type ProductRecord = (typeof productsFixture.products)[number];
@@ -229,17 +228,4 @@ route('POST', '/api/v1/delivery-man/reviews/submit', (ctx) => {
   sendJson(ctx.res, 200, { message: 'successfully review submitted!' });
 });
 
-// Pictures: only the files shipped with the fixtures get a route, so no other path is ever read.
-const imageDir = fileURLToPath(new URL('../fixtures/images/product/', import.meta.url));
-for (const file of readdirSync(imageDir)) {
-  if (!/^[a-z0-9_-]+\.svg$/.test(file)) continue;
-  const svg = readFileSync(`${imageDir}${file}`);
-  route('GET', `/storage/product/${file}`, ({ res }) => {
-    res.writeHead(200, {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(svg);
-  });
-}
+servePictures('product', '/storage/product');

@@ -89,7 +89,7 @@ describe('MainAppBar', () => {
   });
 
   it.each([
-    [true, '/storage/restaurant/logo.png'],
+    [true, '/storage/restaurant/logo.svg'],
     [false, null],
   ])('with the configuration loaded %s shows the logo %s', async (configLoaded, src) => {
     await renderDashboardApp(<MainAppBar />, { ...WIDE, configLoaded });
