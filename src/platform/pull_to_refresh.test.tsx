@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setScreenWidth } from '../view/base/test_wrapper';
+import { setScreenWidth } from '../test_support/render_app';
 import { PULL_THRESHOLD, PullToRefresh } from './pull_to_refresh';
 
 function setup(width = 390) {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test_support/render_app';
 import { SNACK_BAR_ERROR_COLOR, SNACK_BAR_SUCCESS_COLOR, showCustomSnackBar } from './custom_snackbar';
-import { renderWithApp } from './test_wrapper';
 
 describe('showCustomSnackBar', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('showCustomSnackBar', () => {
     ['an error', { isError: true }, SNACK_BAR_ERROR_COLOR],
     ['a success', { isError: false }, SNACK_BAR_SUCCESS_COLOR],
   ])('shows %s on its colour, the message as plain text', async (_, options, color) => {
-    await renderWithApp(<p>screen</p>);
+    await renderApp(<p>screen</p>);
     act(() => showCustomSnackBar('<b>Saved</b>', options));
     const bar = screen.getByRole('status');
     expect(bar.textContent).toBe('<b>Saved</b>');
@@ -18,7 +18,7 @@ describe('showCustomSnackBar', () => {
   });
 
   it('keeps the bar that shows and queues the next one', async () => {
-    await renderWithApp(<p>screen</p>);
+    await renderApp(<p>screen</p>);
     act(() => {
       showCustomSnackBar('first');
       showCustomSnackBar('second', { isError: false });

@@ -6,7 +6,8 @@ import { useRead } from '../../platform/provider';
 import { setUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import { CartProvider } from '../../provider/cart_provider';
 import { OrderProvider } from '../../provider/order_provider';
-import { productJson, renderDashboardApp } from '../screens/dashboard/dashboard_test_app';
+import { productJson } from '../../test_support/fakes';
+import { renderApp } from '../../test_support/render_app';
 import { CustomAppBar } from './custom_app_bar';
 import { FooterWidget, socialLinks } from './footer_widget';
 import { MainAppBar } from './main_app_bar';
@@ -34,7 +35,7 @@ describe('MenuBar', () => {
     ['a guest', false, ['home', 'about_us', 'privacy_policy', 'terms_and_condition', 'login', 'cart']],
     ['a customer', true, ['home', 'about_us', 'privacy_policy', 'favourite', 'profile', 'cart']],
   ])('shows %s their entries in order', async (_who, loggedIn, keys) => {
-    await renderDashboardApp(<MenuBar />, { ...WIDE, loggedIn });
+    await renderApp(<MenuBar />, { ...WIDE, loggedIn });
     expect(menuKeys()).toEqual(keys);
   });
 
@@ -48,16 +49,16 @@ describe('MenuBar', () => {
     [true, 'favourite', '/main?page=favourite'],
     [true, 'profile', '/main?page=menu'],
   ])('logged in %s: "%s" pushes %s', async (loggedIn, key, route) => {
-    const app = await renderDashboardApp(<MenuBar />, { ...WIDE, loggedIn });
+    const app = await renderApp(<MenuBar />, { ...WIDE, loggedIn });
     act(() => menuEntry(key).click());
     expect(app.routeNames()).toEqual(['/', route]);
   });
 
   it('the cart entry has no title and a badge that follows the cart', async () => {
-    const app = await renderDashboardApp(<MenuBar />, WIDE);
+    const app = await renderApp(<MenuBar />, WIDE);
     expect(menuEntry('cart').querySelector('.pluto-menu-item-title')?.textContent).toBe('');
     expect(screen.getByTestId('menu-bar-cart-count').textContent).toBe('0');
-    const line = new CartModel(5, 5, [], 0, 1, 0, [], Product.fromJson(productJson(3)));
+    const line = new CartModel(5, 5, [], 0, 1, 0, [], Product.fromJson(productJson({ id: 3 })));
     act(() => app.providers.read(CartProvider).addToCart(line));
     act(() => app.providers.read(CartProvider).addToCart(line));
     expect(screen.getByTestId('menu-bar-cart-count').textContent).toBe('2');
@@ -74,17 +75,17 @@ describe('MainAppBar', () => {
       useRead(OrderProvider).setOrderType(type);
       return <MainAppBar />;
     }
-    await renderDashboardApp(<WithOrderType />, WIDE);
+    await renderApp(<WithOrderType />, WIDE);
     expect(screen.getByTestId('order-type').textContent).toBe(text);
   });
 
   it('runs its action on a tap of the order type, and ignores taps without one', async () => {
     const onTap = vi.fn();
-    const app = await renderDashboardApp(<MainAppBar onTap={onTap} />, WIDE);
+    const app = await renderApp(<MainAppBar onTap={onTap} />, WIDE);
     fireEvent.click(screen.getByTestId('order-type'));
     expect(onTap).toHaveBeenCalledTimes(1);
     app.unmount();
-    await renderDashboardApp(<MainAppBar />, WIDE);
+    await renderApp(<MainAppBar />, WIDE);
     expect(screen.getByTestId('order-type').tagName).not.toBe('BUTTON');
   });
 
@@ -92,7 +93,7 @@ describe('MainAppBar', () => {
     [true, '/storage/restaurant/logo.svg'],
     [false, null],
   ])('with the configuration loaded %s shows the logo %s', async (configLoaded, src) => {
-    await renderDashboardApp(<MainAppBar />, { ...WIDE, configLoaded });
+    await renderApp(<MainAppBar />, { ...WIDE, configLoaded });
     const logo = document.querySelector('.main-app-bar-logo img:last-child');
     expect(logo?.getAttribute('src') ?? null).toBe(src);
   });
@@ -102,7 +103,7 @@ describe('MainAppBar', () => {
     [false, 0],
   ])('a store badge opens its listing only when it can be opened (%s)', async (allowed, opened) => {
     const launcher = fakeLauncher(allowed);
-    await renderDashboardApp(<MainAppBar />, WIDE);
+    await renderApp(<MainAppBar />, WIDE);
     fireEvent.click(screen.getByRole('button', { name: 'App Store' }));
     fireEvent.click(screen.getByRole('button', { name: 'Google Play' }));
     await waitFor(() => expect(launcher.canLaunchUrl).toHaveBeenCalledTimes(2));
@@ -113,7 +114,7 @@ describe('MainAppBar', () => {
 
 describe('wide forms of the title bar and the not-found page', () => {
   it('a title bar turns into the site header whose logo leads to "/", without an order type', async () => {
-    const app = await renderDashboardApp(<CustomAppBar title="Details" isBackButtonShown />, WIDE);
+    const app = await renderApp(<CustomAppBar title="Details" isBackButtonShown />, WIDE);
     expect(screen.queryByText('Details')).toBeNull();
     expect(screen.queryByTestId('order-type')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Quorvanell Kitchen' }));
@@ -121,17 +122,17 @@ describe('wide forms of the title bar and the not-found page', () => {
   });
 
   it('the not-found page is headed by the site header on wide screens only', async () => {
-    const app = await renderDashboardApp(<NotFound />, WIDE);
+    const app = await renderApp(<NotFound />, WIDE);
     expect(screen.getByTestId('main-app-bar')).toBeTruthy();
     app.unmount();
-    await renderDashboardApp(<NotFound />, { width: 767 });
+    await renderApp(<NotFound />, { width: 767 });
     expect(screen.queryByTestId('main-app-bar')).toBeNull();
   });
 });
 
 describe('FooterWidget', () => {
   it('takes no space below 768 wide', async () => {
-    const app = await renderDashboardApp(<FooterWidget />, { width: 767 });
+    const app = await renderApp(<FooterWidget />, { width: 767 });
     expect(app.container.querySelector('.nav-page')?.textContent).toBe('');
   });
 
@@ -143,7 +144,7 @@ describe('FooterWidget', () => {
     ['Shipping & Delivery', '/shipping-delivery-policy'],
     ['Faq', '/support'],
   ])('"%s" pushes %s', async (text, route) => {
-    const app = await renderDashboardApp(<FooterWidget social={[]} />, WIDE);
+    const app = await renderApp(<FooterWidget social={[]} />, WIDE);
     fireEvent.click(screen.getByRole('button', { name: text }));
     expect(app.routeNames()).toEqual(['/', route]);
   });
@@ -156,7 +157,7 @@ describe('FooterWidget', () => {
       instagram: ' ',
       linkedin: 'https://linkedin.example/q',
     });
-    await renderDashboardApp(<FooterWidget social={social} />, WIDE);
+    await renderApp(<FooterWidget social={social} />, WIDE);
     expect(document.querySelectorAll('.footer-widget-social')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'LinkedIn' }));
     await waitFor(() =>

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../test_support/render_app';
 import { CustomAppBar } from './custom_app_bar';
 import { CustomButton } from './custom_button';
 import { dashOffsets } from './custom_divider';
 import { NoDataScreen } from './no_data_screen';
 import { NotLoggedInScreen } from './not_logged_in_screen';
-import { renderWithApp } from './test_wrapper';
 import { TitleWidget } from './title_widget';
 
 describe('TitleWidget', () => {
@@ -16,7 +16,7 @@ describe('TitleWidget', () => {
     [1280, false],
   ])('at %i wide shows view-all: %s', async (width, shown) => {
     const onTap = vi.fn();
-    await renderWithApp(<TitleWidget title="Popular" onTap={onTap} />, { width });
+    await renderApp(<TitleWidget title="Popular" onTap={onTap} />, { width });
     const link = screen.queryByRole('button', { name: 'View All' });
     expect(link !== null).toBe(shown);
     if (link) {
@@ -26,14 +26,14 @@ describe('TitleWidget', () => {
   });
 
   it('shows no view-all without an action', async () => {
-    await renderWithApp(<TitleWidget title="Popular" />);
+    await renderApp(<TitleWidget title="Popular" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
 describe('NotLoggedInScreen', () => {
   it('pushes the login route on top of the current screen', async () => {
-    const app = await renderWithApp(<NotLoggedInScreen />);
+    const app = await renderApp(<NotLoggedInScreen />);
     expect(screen.getByText('Guest Mode')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(app.routeNames()).toEqual(['/', '/login']);
@@ -42,7 +42,7 @@ describe('NotLoggedInScreen', () => {
 
 describe('CustomButton', () => {
   it('without an action is grey and ignores taps, whatever colour it is given', async () => {
-    await renderWithApp(<CustomButton buttonText="Go" backgroundColor="#123456" />);
+    await renderApp(<CustomButton buttonText="Go" backgroundColor="#123456" />);
     const button = screen.getByRole('button', { name: 'Go' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.style.background).toBe('rgb(160, 164, 168)');
@@ -57,7 +57,7 @@ describe('CustomAppBar', () => {
     function Pushed() {
       return <CustomAppBar title="Details" isBackButtonShown={isBackButtonShown} />;
     }
-    const app = await renderWithApp(<p>home</p>);
+    const app = await renderApp(<p>home</p>);
     act(() => void app.navigator.push({ settings: { name: '/details' }, build: () => <Pushed /> }));
     const back = screen.queryByRole('button', { name: 'Back' });
     expect(back !== null).toBe(isBackButtonShown);
@@ -67,9 +67,7 @@ describe('CustomAppBar', () => {
 
   it('runs its own back action instead of popping', async () => {
     const onBackPressed = vi.fn();
-    const app = await renderWithApp(
-      <CustomAppBar title="T" isBackButtonShown onBackPressed={onBackPressed} />,
-    );
+    const app = await renderApp(<CustomAppBar title="T" isBackButtonShown onBackPressed={onBackPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBackPressed).toHaveBeenCalledOnce();
     expect(app.routeNames()).toEqual(['/']);
@@ -88,7 +86,7 @@ describe('NoDataScreen', () => {
     ],
     [false, false, 'Nothing found', 'binoculars.svg', ''],
   ])('isOrder %s, isCart %s: %s', async (isOrder, isCart, title, picture, subtitle) => {
-    const { container } = await renderWithApp(<NoDataScreen isOrder={isOrder} isCart={isCart} />);
+    const { container } = await renderApp(<NoDataScreen isOrder={isOrder} isCart={isCart} />);
     expect(container.querySelector('.no-data-screen-title')?.textContent).toBe(title);
     expect(container.querySelector('.no-data-screen-subtitle')?.textContent).toBe(subtitle);
     expect(container.querySelector('.tinted-picture')?.getAttribute('data-src')).toMatch(picture);

@@ -1,53 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import en from '../../../../public/assets/language/en.json';
-import { ApiResponse } from '../../../data/model/response/base/api_response';
-import { ErrorResponse } from '../../../data/model/response/base/error_response';
+import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import type { AuthRepo } from '../../../data/repository/auth_repo';
-import type { ProductRepo } from '../../../data/repository/product_repo';
 import type { ProfileRepo } from '../../../data/repository/profile_repo';
-import type { SplashRepo } from '../../../data/repository/splash_repo';
-import type { WishListRepo } from '../../../data/repository/wish_list_repo';
-import { _DemoLocalizationsDelegate } from '../../../localization/app_localization';
-import { HttpResponse } from '../../../platform/http/http_client';
-import { KeyValueStore } from '../../../platform/key_value_store';
-import { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import type { RouteSettings, RouteSpec } from '../../../platform/navigator/route';
-import { SnackBarHost } from '../../../platform/overlay/snack_bar';
-import { ProviderContainer, ProviderScope } from '../../../platform/provider';
-import { ServiceLocator } from '../../../platform/service_locator';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { AuthProvider } from '../../../provider/auth_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
-import { AppConstants } from '../../../utill/app_constants';
-import { setScreenWidth } from '../../base/test_wrapper';
+import { answer } from '../../../test_support/fakes';
+import { renderApp } from '../../../test_support/render_app';
 
-/** Tests only: an answer of the back end at `statusCode` with `data` as its body. */
-export function answer(statusCode: number, data: unknown): ApiResponse {
-  return ApiResponse.withSuccess(new HttpResponse({ statusCode, data }));
-}
+export type MockAuthRepo = { [K in keyof AuthRepo]: ReturnType<typeof vi.fn> };
 
-/** Tests only: a refusal with one error entry. */
-export function refusal(message: string): ApiResponse {
-  return ApiResponse.withError(ErrorResponse.fromJson({ errors: [{ code: 'x', message }] }));
-}
-
-export function gate<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-export type FakeAuthRepo = { [K in keyof AuthRepo]: ReturnType<typeof vi.fn> };
-
-function fakeAuthRepo(loggedIn: boolean): FakeAuthRepo {
+function mockAuthRepo(loggedIn: boolean): MockAuthRepo {
   return {
     registration: vi.fn(async () => answer(200, { token: 'new-token' })),
     checkUserExist: vi.fn(),
@@ -63,18 +29,18 @@ function fakeAuthRepo(loggedIn: boolean): FakeAuthRepo {
     getUserToken: vi.fn(() => (loggedIn ? 'the-token' : '')),
     isLoggedIn: vi.fn(() => loggedIn),
     clearSharedData: vi.fn(async () => true),
-  } as unknown as FakeAuthRepo;
+  } as unknown as MockAuthRepo;
 }
 
-export interface FakeProfileRepo {
+export interface MockProfileRepo {
   getUserInfo: ReturnType<typeof vi.fn<() => Promise<ApiResponse>>>;
   updateProfile: ReturnType<typeof vi.fn<ProfileRepo['updateProfile']>>;
 }
 
 export interface AccountHarness {
   navigator: NavigatorState;
-  authRepo: FakeAuthRepo;
-  profileRepo: FakeProfileRepo;
+  authRepo: MockAuthRepo;
+  profileRepo: MockProfileRepo;
   auth: AuthProvider;
   profile: ProfileProvider;
   wishList: WishListProvider;
@@ -89,9 +55,8 @@ export interface AccountHarness {
 }
 
 /**
- * Tests only: renders `ui` as the top screen over "/home" in a small app with the account providers
- * on fake repositories, English texts, a navigator without browser history (any other route shows
- * its name) and the root snack-bar host.
+ * Tests only: renders `ui` as the top screen over "/home" in the test app, without a
+ * configuration, the account repositories on mocks.
  */
 export async function renderAccountScreen(
   ui: ReactNode,
@@ -104,61 +69,33 @@ export async function renderAccountScreen(
     width?: number;
     /** Runs before the screen opens, e.g. to have a profile held already. */
     setup?: (parts: {
-      profileRepo: FakeProfileRepo;
+      profileRepo: MockProfileRepo;
       profile: ProfileProvider;
-      authRepo: FakeAuthRepo;
+      authRepo: MockAuthRepo;
       auth: AuthProvider;
     }) => Promise<void>;
   } = {},
 ): Promise<AccountHarness> {
-  setScreenWidth(width);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const store = new KeyValueStore(null, 'test.');
-  const authRepo = fakeAuthRepo(loggedIn);
-  const profileRepo: FakeProfileRepo = {
+  const authRepo = mockAuthRepo(loggedIn);
+  const profileRepo: MockProfileRepo = {
     getUserInfo: vi.fn(async () => answer(200, {})),
     updateProfile: vi.fn(async () => new Response(JSON.stringify({ message: 'successfully updated!' }))),
   };
-  const auth = new AuthProvider(authRepo as unknown as AuthRepo);
-  const profile = new ProfileProvider(profileRepo as unknown as ProfileRepo);
-  const wishList = new WishListProvider({} as WishListRepo, {} as ProductRepo);
-  const initWishList = vi.spyOn(wishList, 'initWishList').mockResolvedValue(undefined);
-  const locator = new ServiceLocator();
-  const delegate = new _DemoLocalizationsDelegate(AppConstants.languages, async () => en);
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider(store));
-  locator.registerLazySingleton(
-    LocalizationProvider,
-    () => new LocalizationProvider(store, { root: null, delegate }),
-  );
-  locator.registerLazySingleton(AuthProvider, () => auth);
-  locator.registerLazySingleton(ProfileProvider, () => profile);
-  locator.registerLazySingleton(WishListProvider, () => wishList);
-  locator.registerLazySingleton(SplashProvider, () => new SplashProvider({} as SplashRepo));
-  const providers = new ProviderContainer(
-    [ThemeProvider, LocalizationProvider, AuthProvider, ProfileProvider, WishListProvider, SplashProvider],
-    locator,
-  );
-  await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
-  await setup?.({ profileRepo, profile, authRepo, auth });
-
-  const route = (settings: RouteSettings): RouteSpec => ({
-    settings,
-    build: () => (settings.name === '/screen' ? ui : <div data-testid="pushed-route">{settings.name}</div>),
+  let initWishList: ReturnType<typeof vi.fn> | undefined;
+  const app = await renderApp(ui, {
+    width,
+    config: false,
+    below: ['/home'],
+    route: '/screen',
+    repos: { auth: authRepo as unknown as AuthRepo, profile: profileRepo as unknown as ProfileRepo },
+    before: async (providers) => {
+      initWishList = vi.spyOn(providers.read(WishListProvider), 'initWishList').mockResolvedValue(undefined);
+      const auth = providers.read(AuthProvider);
+      const profile = providers.read(ProfileProvider);
+      await setup?.({ profileRepo, profile, authRepo, auth });
+    },
   });
-  const navigator = new NavigatorState({
-    onGenerateRoute: route,
-    onUnknownRoute: route,
-    history: null,
-    events: null,
-  });
-  navigator.start('/home');
-  void navigator.pushNamed('/screen');
-  render(
-    <ProviderScope container={providers}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </ProviderScope>,
-  );
   const field = (placeholder: string, index = 0) =>
     screen.getAllByPlaceholderText(placeholder)[index] as HTMLInputElement;
   const settle = () =>
@@ -166,14 +103,14 @@ export async function renderAccountScreen(
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
   return {
-    navigator,
+    navigator: app.navigator,
     authRepo,
     profileRepo,
-    auth,
-    profile,
-    wishList,
-    initWishList,
-    routeNames: () => navigator.routes.map((r) => r.settings.name),
+    auth: app.providers.read(AuthProvider),
+    profile: app.providers.read(ProfileProvider),
+    wishList: app.providers.read(WishListProvider),
+    initWishList: initWishList as ReturnType<typeof vi.fn>,
+    routeNames: app.routeNames,
     snackTexts: () => [...document.querySelectorAll('.snack-bar')].map((e) => e.textContent ?? ''),
     field,
     type: (placeholder, value, index) => fireEvent.change(field(placeholder, index), { target: { value } }),

@@ -4,8 +4,9 @@ import { CartModel } from '../../../data/model/response/cart_model';
 import { Product } from '../../../data/model/response/product_model';
 import { type Connectivity, type ConnectivityResult, setConnectivity } from '../../../platform/connectivity';
 import { CartProvider } from '../../../provider/cart_provider';
+import { productJson } from '../../../test_support/fakes';
+import { renderApp } from '../../../test_support/render_app';
 import DashboardScreen from './dashboard_screen';
-import { productJson, renderDashboardApp } from './dashboard_test_app';
 
 const PAGES = ['home', 'cart', 'order', 'favourite', 'menu'] as const;
 
@@ -40,7 +41,7 @@ describe('DashboardScreen', () => {
     [9, 'home', 'home-screen'],
     [-1, 'home', 'home-screen'],
   ])('opened on page %i shows %s, highlighted in the bar', async (index, page, testId) => {
-    await renderDashboardApp(<DashboardScreen pageIndex={index} />);
+    await renderApp(<DashboardScreen pageIndex={index} />);
     expect(shownPage()).toBe(page);
     expect(screen.getByTestId(testId)).toBeTruthy();
     const current = screen.getByTestId('dashboard-bar').querySelector('[aria-current="page"]');
@@ -48,7 +49,7 @@ describe('DashboardScreen', () => {
   });
 
   it('keeps only the shown page: coming back to a page builds it afresh', async () => {
-    await renderDashboardApp(<DashboardScreen pageIndex={2} />);
+    await renderApp(<DashboardScreen pageIndex={2} />);
     const first = screen.getByTestId('order-placeholder');
     act(() => tapBar('cart'));
     expect(screen.queryByTestId('order-placeholder')).toBeNull();
@@ -60,7 +61,7 @@ describe('DashboardScreen', () => {
   });
 
   it('back on another page shows home and keeps the dashboard; on home back closes it', async () => {
-    const app = await renderDashboardApp(<DashboardScreen pageIndex={2} />);
+    const app = await renderApp(<DashboardScreen pageIndex={2} />);
     const dashboard = app.navigator.top;
     expect(dashboard?.localHistory).toHaveLength(1);
     await act(() => app.navigator.maybePop());
@@ -74,7 +75,7 @@ describe('DashboardScreen', () => {
   });
 
   it('switching between pages other than home keeps a single way back to home', async () => {
-    const app = await renderDashboardApp(<DashboardScreen pageIndex={0} />);
+    const app = await renderApp(<DashboardScreen pageIndex={0} />);
     act(() => tapBar('cart'));
     act(() => tapBar('favourite'));
     act(() => tapBar('menu'));
@@ -84,15 +85,15 @@ describe('DashboardScreen', () => {
   });
 
   it('the menu page switches the dashboard to its orders page', async () => {
-    await renderDashboardApp(<DashboardScreen pageIndex={4} />);
+    await renderApp(<DashboardScreen pageIndex={4} />);
     fireEvent.click(screen.getByRole('button', { name: 'My Orders' }));
     expect(shownPage()).toBe('order');
   });
 
   it('the cart badge shows 0 for an empty cart and follows every change of the cart', async () => {
-    const app = await renderDashboardApp(<DashboardScreen pageIndex={3} />);
+    const app = await renderApp(<DashboardScreen pageIndex={3} />);
     expect(screen.getByTestId('dashboard-cart-count').textContent).toBe('0');
-    const product = Product.fromJson(productJson(4));
+    const product = Product.fromJson(productJson({ id: 4 }));
     act(() => app.providers.read(CartProvider).addToCart(new CartModel(3, 3, [], 0, 1, 0, [], product)));
     expect(screen.getByTestId('dashboard-cart-count').textContent).toBe('1');
   });
@@ -106,19 +107,19 @@ describe('DashboardScreen', () => {
     ],
     ['closed before the configuration is loaded', true, false, ''],
   ])('%s: the notice bar shows the picture and its text', async (_case, closed, configLoaded, text) => {
-    await renderDashboardApp(<DashboardScreen pageIndex={0} />, { closed, configLoaded });
+    await renderApp(<DashboardScreen pageIndex={0} />, { closed, configLoaded });
     const notice = screen.getByTestId('closed-notice');
     expect(notice.querySelector('img')?.getAttribute('src')).toContain('closed');
     expect(notice.textContent).toBe(text);
   });
 
   it('shows no notice while the restaurant is open', async () => {
-    await renderDashboardApp(<DashboardScreen pageIndex={0} />, { closed: false });
+    await renderApp(<DashboardScreen pageIndex={0} />, { closed: false });
     expect(screen.queryByTestId('closed-notice')).toBeNull();
   });
 
   it('leaves the bottom bar to the site header on wide screens', async () => {
-    await renderDashboardApp(<DashboardScreen pageIndex={3} />, { width: 1280 });
+    await renderApp(<DashboardScreen pageIndex={3} />, { width: 1280 });
     expect(screen.queryByTestId('dashboard-bar')).toBeNull();
     expect(screen.getByTestId('wide-app-bar')).toBeTruthy();
   });
@@ -126,7 +127,7 @@ describe('DashboardScreen', () => {
   it('watches connectivity while its route lives and stops when the route closes', async () => {
     const connectivity = new CountingConnectivity();
     setConnectivity(connectivity);
-    const app = await renderDashboardApp(<DashboardScreen pageIndex={0} />);
+    const app = await renderApp(<DashboardScreen pageIndex={0} />);
     expect(connectivity.active).toBe(1);
     await act(async () => {
       app.navigator.pushNamed('/profile');

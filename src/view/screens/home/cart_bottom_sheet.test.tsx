@@ -5,7 +5,7 @@ import { BaseUrls } from '../../../data/model/response/config_model';
 import { type Product, Variation } from '../../../data/model/response/product_model';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { ThemeProvider } from '../../../provider/theme_provider';
-import { setScreenWidth } from '../../base/test_wrapper';
+import { setScreenWidth } from '../../../test_support/render_app';
 import {
   type CartBottomSheetProps,
   openCartBottomSheet,

@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HtmlType } from '../../../helper/html_type';
-import { renderScreen } from '../welcome_screen/screen_harness';
+import { renderApp } from '../../../test_support/render_app';
 import HtmlViewerScreen, { policyPageUrl } from './html_viewer_screen';
+
+// A route under the screen, so that it can be closed.
+const BELOW = { below: ['/below'] };
 
 const frame = () => document.querySelector('iframe.web-view');
 
@@ -18,7 +21,7 @@ describe('HtmlViewerScreen', () => {
       '/pages/refund-cancellation-policy',
     ],
   ])('%s loads its configured page under its title', async (htmlType, title, path) => {
-    await renderScreen(<HtmlViewerScreen htmlType={htmlType} />);
+    await renderApp(<HtmlViewerScreen htmlType={htmlType} />, BELOW);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(frame()?.getAttribute('src')).toBe(`${window.location.origin}${path}`);
     expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
@@ -26,7 +29,8 @@ describe('HtmlViewerScreen', () => {
   });
 
   it('an address the frame may not load is offered outside instead', async () => {
-    await renderScreen(<HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />, {
+    await renderApp(<HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />, {
+      ...BELOW,
       config: { about_us: 'http://elsewhere.example.com/about' },
     });
     expect(frame()).toBeNull();
@@ -37,7 +41,8 @@ describe('HtmlViewerScreen', () => {
   });
 
   it('a script address is neither framed nor offered', async () => {
-    await renderScreen(<HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />, {
+    await renderApp(<HtmlViewerScreen htmlType={HtmlType.ABOUT_US} />, {
+      ...BELOW,
       config: { about_us: 'javascript:alert(1)' },
     });
     expect(frame()).toBeNull();
@@ -46,7 +51,8 @@ describe('HtmlViewerScreen', () => {
 
   it('without a configuration it loads one, and shows nothing found when that fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = await renderScreen(<HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />, {
+    const app = await renderApp(<HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />, {
+      ...BELOW,
       config: false,
     });
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -57,7 +63,7 @@ describe('HtmlViewerScreen', () => {
   });
 
   it('back closes the screen while the page has no past', async () => {
-    const app = await renderScreen(<HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />);
+    const app = await renderApp(<HtmlViewerScreen htmlType={HtmlType.TERMS_AND_CONDITION} />, BELOW);
     await act(() => app.navigator.maybePop());
     expect(app.routeNames()).toEqual(['/below']);
   });

@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LanguageProvider } from '../../../provider/language_provider';
 import { LocalizationProvider } from '../../../provider/localization_provider';
-import { renderScreen } from '../welcome_screen/screen_harness';
+import { renderApp } from '../../../test_support/render_app';
 import ChooseLanguageScreen, { flagSrc } from './choose_language_screen';
+
+// A route under the screen, so that it can be closed.
+const BELOW = { below: ['/below'] };
 
 const row = (name: string) => screen.queryByRole('button', { name });
 const search = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
@@ -11,7 +14,7 @@ const save = () => act(() => fireEvent.click(screen.getByRole('button', { name: 
 
 describe('ChooseLanguageScreen', () => {
   it('first visit: both shown, English ticked; Save keeps English and closes from the menu', async () => {
-    const app = await renderScreen(<ChooseLanguageScreen fromMenu />);
+    const app = await renderApp(<ChooseLanguageScreen fromMenu />, BELOW);
     expect(row('English')?.getAttribute('aria-pressed')).toBe('true');
     expect(row('Arabic')?.getAttribute('aria-pressed')).toBe('false');
     await save();
@@ -23,13 +26,13 @@ describe('ChooseLanguageScreen', () => {
   });
 
   it('outside the menu, Save replaces the screen with the onboarding', async () => {
-    const app = await renderScreen(<ChooseLanguageScreen fromMenu={false} />);
+    const app = await renderApp(<ChooseLanguageScreen fromMenu={false} />, BELOW);
     await save();
     expect(app.routeNames()).toEqual(['/below', '/onboarding']);
   });
 
   it.each(['ara', 'zz'])('after the search %j Save only asks for a language', async (query) => {
-    const app = await renderScreen(<ChooseLanguageScreen fromMenu />);
+    const app = await renderApp(<ChooseLanguageScreen fromMenu />, BELOW);
     search(query);
     expect(row('English')).toBeNull();
     await save();
@@ -39,7 +42,7 @@ describe('ChooseLanguageScreen', () => {
   });
 
   it('a tap on Arabic in the narrowed list and Save switch to Arabic', async () => {
-    const app = await renderScreen(<ChooseLanguageScreen fromMenu />);
+    const app = await renderApp(<ChooseLanguageScreen fromMenu />, BELOW);
     search('ara');
     fireEvent.click(row('Arabic') as HTMLElement);
     expect(row('Arabic')?.getAttribute('aria-pressed')).toBe('true');
@@ -52,7 +55,7 @@ describe('ChooseLanguageScreen', () => {
   });
 
   it('a search left from the last visit is gone when the screen opens again', async () => {
-    const first = await renderScreen(<ChooseLanguageScreen fromMenu />);
+    const first = await renderApp(<ChooseLanguageScreen fromMenu />, BELOW);
     const provider = first.providers.read(LanguageProvider);
     search('ara');
     fireEvent.click(row('Arabic') as HTMLElement);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ProfileProvider } from '../../../provider/profile_provider';
+import { Deferred, FakeProfileRepo, ok } from '../../../test_support/fakes';
+import { renderApp } from '../../../test_support/render_app';
 import { AppConstants } from '../../../utill/app_constants';
-import { Deferred, renderDashboardApp } from '../dashboard/dashboard_test_app';
 import MenuScreen, { GUEST_SAMPLE_EMAIL } from './menu_screen';
 import { OptionsView } from './options_view';
 
@@ -32,7 +33,7 @@ const PHONE_ENTRIES = [
 
 describe('MenuScreen header', () => {
   it('shows a guest the placeholder picture, "Guest" and the sample address, and asks for no profile', async () => {
-    const app = await renderDashboardApp(<MenuScreen onTap={() => undefined} />);
+    const app = await renderApp(<MenuScreen onTap={() => undefined} />);
     expect(screen.getByTestId('menu-header-name').textContent).toBe('Guest');
     expect(screen.getByTestId('menu-header-email').textContent).toBe(GUEST_SAMPLE_EMAIL);
     expect(screen.getByTestId('menu-header').querySelector('img')?.getAttribute('src')).toContain(
@@ -42,7 +43,7 @@ describe('MenuScreen header', () => {
   });
 
   it('loads the profile at every visit, with bars in place of the name and e-mail until it arrives', async () => {
-    const app = await renderDashboardApp(<MenuScreen onTap={() => undefined} />, { loggedIn: true });
+    const app = await renderApp(<MenuScreen onTap={() => undefined} />, { loggedIn: true });
     expect(app.profileRepo.calls).toBe(1);
     expect(screen.getByTestId('menu-header-name-placeholder')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('menu-header-name').textContent).toBe('Omar Haddad'));
@@ -54,9 +55,9 @@ describe('MenuScreen header', () => {
   });
 
   it('shows empty texts for a loaded profile without names or e-mail', async () => {
-    await renderDashboardApp(<MenuScreen onTap={() => undefined} />, {
+    await renderApp(<MenuScreen onTap={() => undefined} />, {
       loggedIn: true,
-      profileJson: { id: 3 },
+      repos: { profile: new FakeProfileRepo(async () => ok({ id: 3 })) },
     });
     await waitFor(() => expect(screen.queryByTestId('menu-header-name-placeholder')).toBeNull());
     expect(screen.getByTestId('menu-header-name').textContent).toBe(' ');
@@ -70,7 +71,7 @@ describe('OptionsView', () => {
     ['tablet', 700, ['home', ...PHONE_ENTRIES], 50],
     ['wide', 1280, PHONE_ENTRIES, 0],
   ])('on %s widths lists its entries in order', async (_name, width, entries, gap) => {
-    await renderDashboardApp(<OptionsView onTap={() => undefined} />, { width });
+    await renderApp(<OptionsView onTap={() => undefined} />, { width });
     expect(optionKeys()).toEqual([...entries, 'login']);
     const topGap = document.querySelector('.options-view-top-gap') as HTMLElement;
     expect(Number.parseFloat(topGap.style.blockSize)).toBe(gap);
@@ -89,30 +90,30 @@ describe('OptionsView', () => {
     ['about_us', '/about-us'],
     ['login', '/login'],
   ])('"%s" opens %s', async (key, route) => {
-    const app = await renderDashboardApp(<OptionsView onTap={() => undefined} />);
+    const app = await renderApp(<OptionsView onTap={() => undefined} />);
     act(() => option(key).click());
     expect(app.routeNames()).toEqual(['/', route]);
   });
 
   it('"home" on a tablet opens a dashboard on its home page', async () => {
-    const app = await renderDashboardApp(<OptionsView />, { width: 700 });
+    const app = await renderApp(<OptionsView />, { width: 700 });
     act(() => option('home').click());
     expect(app.routeNames()).toEqual(['/', '/main?page=home']);
   });
 
   it('"my_order" switches the dashboard to its orders page, and does nothing in the drawer', async () => {
     const pages: number[] = [];
-    const app = await renderDashboardApp(<OptionsView onTap={(page) => pages.push(page)} />);
+    const app = await renderApp(<OptionsView onTap={(page) => pages.push(page)} />);
     act(() => option('my_order').click());
     expect(pages).toEqual([2]);
     app.unmount();
-    const drawer = await renderDashboardApp(<OptionsView />);
+    const drawer = await renderApp(<OptionsView />);
     act(() => option('my_order').click());
     expect(drawer.routeNames()).toEqual(['/']);
   });
 
   it('the theme entry flips the theme and its own title', async () => {
-    await renderDashboardApp(<OptionsView />);
+    await renderApp(<OptionsView />);
     expect(option('theme').textContent).toBe('Switch to Dark Mode');
     act(() => option('theme').click());
     expect(option('theme').textContent).toBe('Switch to Light Mode');
@@ -121,14 +122,14 @@ describe('OptionsView', () => {
   });
 
   it('"Fun Zone" is fixed English', async () => {
-    await renderDashboardApp(<OptionsView />);
+    await renderApp(<OptionsView />);
     expect(option('fun_zone').textContent).toBe('Fun Zone');
   });
 });
 
 describe('SignOutConfirmationDialog', () => {
   const openDialog = async () => {
-    const app = await renderDashboardApp(<MenuScreen onTap={() => undefined} />, { loggedIn: true });
+    const app = await renderApp(<MenuScreen onTap={() => undefined} />, { loggedIn: true });
     await waitFor(() => expect(screen.getByTestId('menu-header-name').textContent).toBe('Omar Haddad'));
     act(() => option('logout').click());
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();

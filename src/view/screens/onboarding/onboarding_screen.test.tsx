@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/language/en.json';
 import { OnBoardingProvider } from '../../../provider/onboarding_provider';
-import { renderScreen } from '../welcome_screen/screen_harness';
+import { renderApp } from '../../../test_support/render_app';
 import OnBoardingScreen from './onboarding_screen';
+
+// A route under the screen, so that it can be closed.
+const BELOW = { below: ['/below'] };
 
 const button = (name: string) => screen.queryByRole('button', { name });
 const currentDot = () =>
@@ -23,7 +26,7 @@ describe('OnBoardingScreen', () => {
     [1, en.select_delivery_location, ['Skip', 'Previous', 'Next'], ["Let's Start"]],
     [2, en.delivery_to_your_home, ["Let's Start"], ['Skip', 'Previous', 'Next']],
   ])('page %i shows its title and only its buttons', async (page, title, shown, hidden) => {
-    await renderScreen(<OnBoardingScreen />);
+    await renderApp(<OnBoardingScreen />, BELOW);
     await screen.findByRole('heading');
     act(() => swipeTo(page));
     expect(screen.getByRole('heading').textContent).toBe(title);
@@ -37,7 +40,7 @@ describe('OnBoardingScreen', () => {
     [1, 'Skip'],
     [2, "Let's Start"],
   ])('on page %i "%s" replaces the onboarding with the welcome screen', async (page, name) => {
-    const app = await renderScreen(<OnBoardingScreen />);
+    const app = await renderApp(<OnBoardingScreen />, BELOW);
     await screen.findByRole('heading');
     act(() => swipeTo(page));
     fireEvent.click(button(name) as HTMLElement);
@@ -45,7 +48,7 @@ describe('OnBoardingScreen', () => {
   });
 
   it('a second visit starts at the first page, whatever page the last one ended on', async () => {
-    const app = await renderScreen(<OnBoardingScreen />);
+    const app = await renderApp(<OnBoardingScreen />, BELOW);
     await screen.findByRole('heading');
     act(() => swipeTo(2));
     act(() => void app.navigator.pushReplacementNamed('/'));

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import type { ImagePicker } from '../../../platform/image_picker';
-import { type AccountHarness, answer, gate, renderAccountScreen } from '../auth/account_test_harness';
+import { answer, Deferred } from '../../../test_support/fakes';
+import { type AccountHarness, renderAccountScreen } from '../auth/account_test_harness';
 import ProfileScreen, { PHOTO_LIMITS } from './profile_screen';
 
 const omar = {
@@ -55,7 +56,7 @@ describe('ProfileScreen', () => {
   });
 
   it('waits with a busy circle, then fills the name line and the fields from a profile arriving later', async () => {
-    const loaded = gate<ApiResponse>();
+    const loaded = new Deferred<ApiResponse>();
     const app = await renderAccountScreen(<ProfileScreen imagePicker={fakePicker()} />, {
       setup: async ({ profileRepo }) => {
         profileRepo.getUserInfo.mockReturnValue(loaded.promise);
@@ -77,7 +78,7 @@ describe('ProfileScreen', () => {
   });
 
   it('keeps what the customer typed when a profile arrives, and fills only the fields still untouched', async () => {
-    const loaded = gate<ApiResponse>();
+    const loaded = new Deferred<ApiResponse>();
     const app = await renderAccountScreen(<ProfileScreen imagePicker={fakePicker()} />, {
       setup: async ({ profileRepo, profile }) => {
         // Held from an earlier save: names and phone, but no e-mail yet.
@@ -128,7 +129,7 @@ describe('ProfileScreen', () => {
   it('sends a photo-only change with the unchanged names and phone and no password', async () => {
     const picker = fakePicker(photo);
     const app = await openOverHeldProfile(picker);
-    const sent = gate<Response>();
+    const sent = new Deferred<Response>();
     app.profileRepo.updateProfile.mockReturnValue(sent.promise);
     await app.tap('Edit photo');
     expect(picker.pickImage).toHaveBeenCalledWith(PHOTO_LIMITS);

@@ -1,28 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import ar from '../../../../public/assets/language/ar.json';
-import en from '../../../../public/assets/language/en.json';
 import type { DioClient } from '../../../data/datasource/remote/dio/dio_client';
 import { ApiResponse } from '../../../data/model/response/base/api_response';
 import type { CategoryRepo } from '../../../data/repository/category_repo';
 import { SearchRepo } from '../../../data/repository/search_repo';
-import type { SplashRepo } from '../../../data/repository/splash_repo';
-import { _DemoLocalizationsDelegate } from '../../../localization/app_localization';
 import { HttpResponse } from '../../../platform/http/http_client';
 import { KeyValueStore } from '../../../platform/key_value_store';
-import { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { NavigatorView } from '../../../platform/navigator/navigator_view';
-import type { RouteSettings, RouteSpec } from '../../../platform/navigator/route';
-import { ProviderContainer, ProviderScope } from '../../../platform/provider';
-import { ServiceLocator } from '../../../platform/service_locator';
 import { CategoryProvider } from '../../../provider/category_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
 import { SearchProvider } from '../../../provider/search_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
+import { renderApp } from '../../../test_support/render_app';
 import { AppConstants } from '../../../utill/app_constants';
-import { setScreenWidth } from '../../base/test_wrapper';
 import { FilterWidget } from './filter_widget';
 import SearchResultScreen from './search_result_screen';
 import SearchScreen from './search_screen';
@@ -50,24 +38,20 @@ const productJson = (id: number, price: number, categories: string[] = [], avera
 
 const ok = (data: unknown) => new HttpResponse({ statusCode: 200, data });
 
-const languageFiles: Record<string, unknown> = { en, ar };
-
 /**
- * The search screens as the first route of a small app whose providers work over a stubbed
- * client; other routes show their own name. Dialogs open on its navigator, inside its providers.
+ * The search screens as the first route of the test app, its search and category repositories
+ * over a stubbed client; other routes show their own name.
  */
 async function renderSearch(
   ui: ReactNode,
   products: unknown[] = [],
   { width = 390, history }: { width?: number; history?: string[] } = {},
 ) {
-  setScreenWidth(width);
   const store = new KeyValueStore(null, 'search-screen-test.');
   if (history) await store.setStringList(AppConstants.SEARCH_ADDRESS, history);
   const get = vi.fn(async (_uri: string) =>
     ok({ total_size: products.length, limit: '10', offset: '1', products }),
   );
-  const searchRepo = new SearchRepo({ get } as unknown as DioClient, store);
   let categories = [
     { id: 3, name: 'Salads' },
     { id: 7, name: 'Sushi' },
@@ -75,50 +59,22 @@ async function renderSearch(
   const categoryRepo = {
     getCategoryList: vi.fn(async () => ApiResponse.withSuccess(ok(categories))),
   };
-  const delegate = new _DemoLocalizationsDelegate(
-    AppConstants.languages,
-    async (code) => languageFiles[code],
-  );
-  const locator = new ServiceLocator();
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider(store));
-  locator.registerLazySingleton(
-    LocalizationProvider,
-    () => new LocalizationProvider(store, { root: null, delegate }),
-  );
-  locator.registerLazySingleton(SearchProvider, () => new SearchProvider(searchRepo));
-  locator.registerLazySingleton(
-    CategoryProvider,
-    () => new CategoryProvider(categoryRepo as unknown as CategoryRepo),
-  );
-  locator.registerLazySingleton(SplashProvider, () => new SplashProvider({} as SplashRepo));
-  const providers = new ProviderContainer(
-    [ThemeProvider, LocalizationProvider, SearchProvider, CategoryProvider, SplashProvider],
-    locator,
-  );
-  await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
-  const route = (settings: RouteSettings): RouteSpec => ({
-    settings,
-    build: () => (settings.name === '/' ? ui : <div>{settings.name}</div>),
+  const app = await renderApp(ui, {
+    width,
+    store,
+    config: false,
+    repos: {
+      search: new SearchRepo({ get } as unknown as DioClient, store),
+      category: categoryRepo as unknown as CategoryRepo,
+    },
   });
-  const navigator = new NavigatorState({
-    onGenerateRoute: route,
-    onUnknownRoute: route,
-    history: null,
-    events: null,
-  });
-  navigator.start('/');
-  render(
-    <ProviderScope container={providers}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
   return {
-    navigator,
+    navigator: app.navigator,
     get,
     store,
-    routeNames: () => navigator.routes.map((r) => r.settings.name),
-    search: providers.read(SearchProvider),
-    category: providers.read(CategoryProvider),
+    routeNames: app.routeNames,
+    search: app.providers.read(SearchProvider),
+    category: app.providers.read(CategoryProvider),
     setCategories: (next: typeof categories) => {
       categories = next;
     },

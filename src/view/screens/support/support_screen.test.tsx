@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncher } from '../../../platform/url_launcher';
-import { renderScreen } from '../welcome_screen/screen_harness';
+import { renderApp } from '../../../test_support/render_app';
 import SupportScreen, { telUrl } from './support_screen';
+
+// A route under the screen, so that it can be closed.
+const BELOW = { below: ['/below'] };
 
 afterEach(() => setUrlLauncher(null));
 
@@ -29,20 +32,20 @@ describe('telUrl', () => {
 describe('SupportScreen', () => {
   it('"call_now" hands the restaurant phone to the dialler', async () => {
     const launchUrl = fakeLauncher();
-    await renderScreen(<SupportScreen />, { config: { restaurant_phone: '0123456789' } });
+    await renderApp(<SupportScreen />, { ...BELOW, config: { restaurant_phone: '0123456789' } });
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'Call Now' })));
     expect(launchUrl.mock.calls[0][0]).toBe('tel:0123456789');
   });
 
   it('shows the restaurant address, and "send_a_message" opens the chat on top', async () => {
-    const app = await renderScreen(<SupportScreen />);
+    const app = await renderApp(<SupportScreen />, BELOW);
     expect(screen.getByText('12 Harbour Street, Old Town')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Send a Message' }));
     expect(app.routeNames()).toEqual(['/below', '/', '/messages']);
   });
 
   it('loads a missing configuration itself', async () => {
-    const app = await renderScreen(<SupportScreen />, { config: false });
+    const app = await renderApp(<SupportScreen />, { ...BELOW, config: false });
     await act(async () => {});
     expect(app.configLoads()).toBe(1);
     expect(screen.getByRole('heading', { name: 'Help & Support' })).toBeTruthy();
@@ -52,7 +55,7 @@ describe('SupportScreen', () => {
     [390, false],
     [1024, true],
   ])('at %i wide the wide header replaces the title bar: %s', async (width, wide) => {
-    await renderScreen(<SupportScreen wideHeader={<div data-testid="wide-header" />} />, { width });
+    await renderApp(<SupportScreen wideHeader={<div data-testid="wide-header" />} />, { ...BELOW, width });
     expect(screen.queryByTestId('wide-header') !== null).toBe(wide);
     expect(screen.queryByRole('heading', { name: 'Help & Support' }) === null).toBe(wide);
   });

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OrderProvider } from '../../../provider/order_provider';
-import { renderScreen } from './screen_harness';
+import { renderApp } from '../../../test_support/render_app';
 import WelcomeScreen from './welcome_screen';
+
+// A route under the screen, so that it can be closed.
+const BELOW = { below: ['/below'] };
 
 const caption = () => document.querySelector('.welcome-caption')?.textContent;
 
@@ -13,7 +16,7 @@ async function pickOnSheet(name: RegExp) {
 
 describe('WelcomeScreen', () => {
   it('a new welcome screen resets the kept order type', async () => {
-    const app = await renderScreen(<WelcomeScreen />);
+    const app = await renderApp(<WelcomeScreen />, BELOW);
     const orders = app.providers.read(OrderProvider);
     await pickOnSheet(/^Take Away/);
     expect(orders.orderType).toBe('take_away');
@@ -26,7 +29,7 @@ describe('WelcomeScreen', () => {
     [/^Take Away/, 'take_away', 'Take Away', 'Select Store'],
     [/^Delivery/, 'delivery', 'Delivery', 'Choose Location'],
   ])('the sheet card %s sets %s and shows %s, %s', async (card, orderType, label, location) => {
-    const app = await renderScreen(<WelcomeScreen />);
+    const app = await renderApp(<WelcomeScreen />, BELOW);
     await pickOnSheet(card);
     expect(app.providers.read(OrderProvider).orderType).toBe(orderType);
     expect(document.querySelector('.welcome-type-label')?.textContent).toBe(label);
@@ -40,7 +43,7 @@ describe('WelcomeScreen', () => {
   });
 
   it('closing the sheet without a choice changes nothing', async () => {
-    const app = await renderScreen(<WelcomeScreen />);
+    const app = await renderApp(<WelcomeScreen />, BELOW);
     const orders = app.providers.read(OrderProvider);
     fireEvent.click(screen.getByRole('button', { name: 'Delivery' }));
     await screen.findByRole('button', { name: /^Take Away/ });
@@ -54,7 +57,7 @@ describe('WelcomeScreen', () => {
     ["I'll set later", '/'],
     ['Login / Sign Up', '/login'],
   ])('"%s" replaces the welcome screen with %s', async (button, route) => {
-    const app = await renderScreen(<WelcomeScreen />);
+    const app = await renderApp(<WelcomeScreen />, BELOW);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(app.routeNames()).toEqual(['/below', route]);
   });
@@ -63,7 +66,7 @@ describe('WelcomeScreen', () => {
     [767, false],
     [768, true],
   ])('at %i wide the wide header shows: %s', async (width, shown) => {
-    await renderScreen(<WelcomeScreen wideHeader={<div data-testid="wide-header" />} />, { width });
+    await renderApp(<WelcomeScreen wideHeader={<div data-testid="wide-header" />} />, { ...BELOW, width });
     expect(screen.queryByTestId('wide-header') !== null).toBe(shown);
   });
 });

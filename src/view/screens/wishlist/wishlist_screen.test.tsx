@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
+import { Deferred, FakeWishListRepo, ok } from '../../../test_support/fakes';
+import { renderApp } from '../../../test_support/render_app';
 import DashboardScreen from '../dashboard/dashboard_screen';
-import { Deferred, ok, renderDashboardApp } from '../dashboard/dashboard_test_app';
 import WishListScreen from './wishlist_screen';
 
 const entries = (...ids: number[]) => ids.map((id, i) => ({ id: i + 1, user_id: 1, product_id: id }));
@@ -11,7 +12,7 @@ const tileIds = () =>
 
 describe('WishListScreen', () => {
   it('shows a guest the guest panel and no list, and loads nothing', async () => {
-    const app = await renderDashboardApp(<WishListScreen />);
+    const app = await renderApp(<WishListScreen />);
     expect(screen.getByText('Guest Mode')).toBeTruthy();
     expect(screen.getByText('My Favourites')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -20,9 +21,9 @@ describe('WishListScreen', () => {
 
   it('loads a list that was never loaded, with the progress indicator until it arrives', async () => {
     const answer = new Deferred<ApiResponse>();
-    const app = await renderDashboardApp(<WishListScreen />, {
+    const app = await renderApp(<WishListScreen />, {
       loggedIn: true,
-      wishListAnswer: () => answer.promise,
+      repos: { wishList: new FakeWishListRepo(() => answer.promise) },
     });
     expect(app.wishListRepo.calls).toBe(1);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
@@ -31,9 +32,9 @@ describe('WishListScreen', () => {
   });
 
   it('shows the tiles in order, and a second visit loads nothing again', async () => {
-    const app = await renderDashboardApp(<DashboardScreen pageIndex={3} />, {
+    const app = await renderApp(<DashboardScreen pageIndex={3} />, {
       loggedIn: true,
-      wishListAnswer: async () => ok(entries(7, 9)),
+      repos: { wishList: new FakeWishListRepo(async () => ok(entries(7, 9))) },
     });
     await waitFor(() => expect(tileIds()).toEqual(['product-7', 'product-9']));
     const bar = screen.getByTestId('dashboard-bar');
@@ -46,9 +47,9 @@ describe('WishListScreen', () => {
   it('pull-to-refresh reloads the whole list and keeps its indicator until the list call answers', async () => {
     let answer = new Deferred<ApiResponse>();
     answer.resolve(ok(entries(7)));
-    const app = await renderDashboardApp(<WishListScreen />, {
+    const app = await renderApp(<WishListScreen />, {
       loggedIn: true,
-      wishListAnswer: () => answer.promise,
+      repos: { wishList: new FakeWishListRepo(() => answer.promise) },
     });
     await waitFor(() => expect(tileIds()).toEqual(['product-7']));
     answer = new Deferred<ApiResponse>();
@@ -61,7 +62,7 @@ describe('WishListScreen', () => {
   });
 
   it('shows the no-data panel for an empty list, with nothing to pull', async () => {
-    await renderDashboardApp(<WishListScreen />, { loggedIn: true });
+    await renderApp(<WishListScreen />, { loggedIn: true });
     await waitFor(() => expect(screen.getByText('Nothing found')).toBeTruthy());
     expect(screen.queryByTestId('pull-to-refresh-button')).toBeNull();
   });

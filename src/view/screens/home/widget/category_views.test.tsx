@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type CatalogApp, categoryJson, ok, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
+import { ok } from '../../../../test_support/fakes';
+import { type CatalogApp, categoryJson, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
 import { CategoryPopUp } from './category_pop_up';
 import { CategoryView } from './category_view';
 import { CategoryView2 } from './category_view2';
@@ -70,7 +71,7 @@ describe('home category views with a loaded list', () => {
 
   it('without a configuration every picture is the placeholder', async () => {
     const { container } = await renderCatalogApp(<CategoryView />, {
-      withConfig: false,
+      configLoaded: false,
       ...withCategories(hotDrinks, categoryJson(8, 'Tacos')),
     });
     const sources = pictures(container);

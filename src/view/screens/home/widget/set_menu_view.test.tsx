@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ok, productJson } from '../../../../test_support/fakes';
 import SetMenuScreen from '../../setmenu/set_menu_screen';
-import { type CatalogApp, ok, productJson, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
+import { type CatalogApp, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
 import { SetMenuView } from './set_menu_view';
 
 const menus = (count: number) =>
