@@ -1,4 +1,4 @@
-import type { JsonMap } from '../response/product_model';
+import type { JsonMap } from '../json_reader';
 
 export interface ReviewBodyFields {
   productId?: string;

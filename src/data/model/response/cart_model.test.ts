@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../json_reader';
 import { AddOn, CartModel } from './cart_model';
-import { JsonFormatError, Product, Variation } from './product_model';
+import { Product, Variation } from './product_model';
 
 const product = Product.fromJson({
   id: 4,

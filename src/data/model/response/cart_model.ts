@@ -1,4 +1,5 @@
-import { JsonFormatError, type JsonMap, JsonReader, Product, Variation } from './product_model';
+import { JsonFormatError, type JsonMap, JsonReader } from '../json_reader';
+import { Product, Variation } from './product_model';
 
 /** A chosen add-on of a cart line, counted apart from the line's own quantity. */
 export class AddOn {

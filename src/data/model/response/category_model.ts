@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap, JsonReader } from './product_model';
+import { JsonFormatError, type JsonMap, JsonReader } from '../json_reader';
 
 type CategoryFields = Partial<
   Pick<

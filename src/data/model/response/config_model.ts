@@ -1,67 +1,9 @@
 /**
- * The restaurant's configuration from "/api/v1/config". Readers are strict: a value of the wrong JSON
- * kind throws, so a malformed answer never turns into a half-filled record.
+ * The restaurant's configuration from "/api/v1/config", read strictly by `JsonReader`: a value of
+ * the wrong JSON kind throws, so a malformed answer never turns into a half-filled record.
  */
 
-export type JsonObject = Record<string, unknown>;
-
-export function asJsonObject(json: unknown, what: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Error(`${what}: expected a JSON object, got ${jsonKind(json)}`);
-  }
-  return json as JsonObject;
-}
-
-export function jsonKind(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
-  return typeof value;
-}
-
-function wrongKind(what: string, key: string, expected: string, value: unknown): Error {
-  return new Error(`${what}: "${key}" must be ${expected}, got ${jsonKind(value)}`);
-}
-
-export function readText(json: JsonObject, key: string, what: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongKind(what, key, 'a string', value);
-  return value;
-}
-
-export function readInt(json: JsonObject, key: string, what: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(what, key, 'an integer', value);
-  return value;
-}
-
-export function readBool(json: JsonObject, key: string, what: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw wrongKind(what, key, 'a boolean', value);
-  return value;
-}
-
-export function readReal(json: JsonObject, key: string, what: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(what, key, 'a number', value);
-  return value;
-}
-
-function requireReal(json: JsonObject, key: string, what: string): number {
-  const value = readReal(json, key, what);
-  if (value === null) throw new Error(`${what}: "${key}" is required`);
-  return value;
-}
-
-function readObject<T>(json: JsonObject, key: string, read: (value: unknown) => T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  return read(value);
-}
+import { type JsonMap, JsonReader } from '../json_reader';
 
 /** Base address of each kind of image; an image's address is the base, "/" and its file name. */
 export class BaseUrls {
@@ -88,22 +30,21 @@ export class BaseUrls {
   }
 
   static fromJson(json: unknown): BaseUrls {
-    const what = 'BaseUrls';
-    const map = asJsonObject(json, what);
+    const r = new JsonReader(json, 'BaseUrls');
     return new BaseUrls({
-      productImageUrl: readText(map, 'product_image_url', what),
-      customerImageUrl: readText(map, 'customer_image_url', what),
-      bannerImageUrl: readText(map, 'banner_image_url', what),
-      categoryImageUrl: readText(map, 'category_image_url', what),
-      reviewImageUrl: readText(map, 'review_image_url', what),
-      notificationImageUrl: readText(map, 'notification_image_url', what),
-      restaurantImageUrl: readText(map, 'restaurant_image_url', what),
-      deliveryManImageUrl: readText(map, 'delivery_man_image_url', what),
-      chatImageUrl: readText(map, 'chat_image_url', what),
+      productImageUrl: r.text('product_image_url'),
+      customerImageUrl: r.text('customer_image_url'),
+      bannerImageUrl: r.text('banner_image_url'),
+      categoryImageUrl: r.text('category_image_url'),
+      reviewImageUrl: r.text('review_image_url'),
+      notificationImageUrl: r.text('notification_image_url'),
+      restaurantImageUrl: r.text('restaurant_image_url'),
+      deliveryManImageUrl: r.text('delivery_man_image_url'),
+      chatImageUrl: r.text('chat_image_url'),
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       product_image_url: this.productImageUrl,
       customer_image_url: this.customerImageUrl,
@@ -131,16 +72,15 @@ export class RestaurantLocationCoverage {
   }
 
   static fromJson(json: unknown): RestaurantLocationCoverage {
-    const what = 'RestaurantLocationCoverage';
-    const map = asJsonObject(json, what);
+    const r = new JsonReader(json, 'RestaurantLocationCoverage');
     return new RestaurantLocationCoverage({
-      longitude: readText(map, 'longitude', what),
-      latitude: readText(map, 'latitude', what),
-      coverage: requireReal(map, 'coverage', what),
+      longitude: r.text('longitude'),
+      latitude: r.text('latitude'),
+      coverage: r.requiredDecimal('coverage'),
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { longitude: this.longitude, latitude: this.latitude, coverage: this.coverage };
   }
 }
@@ -174,20 +114,19 @@ export class Branches {
   }
 
   static fromJson(json: unknown): Branches {
-    const what = 'Branches';
-    const map = asJsonObject(json, what);
+    const r = new JsonReader(json, 'Branches');
     return new Branches({
-      id: readInt(map, 'id', what),
-      name: readText(map, 'name', what),
-      email: readText(map, 'email', what),
-      longitude: readText(map, 'longitude', what),
-      latitude: readText(map, 'latitude', what),
-      address: readText(map, 'address', what),
-      coverage: requireReal(map, 'coverage', what),
+      id: r.int('id'),
+      name: r.text('name'),
+      email: r.text('email'),
+      longitude: r.text('longitude'),
+      latitude: r.text('latitude'),
+      address: r.text('address'),
+      coverage: r.requiredDecimal('coverage'),
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       name: this.name,
@@ -279,42 +218,36 @@ export class ConfigModel {
   }
 
   static fromJson(json: unknown): ConfigModel {
-    const what = 'ConfigModel';
-    const map = asJsonObject(json, what);
-    const branches = readObject(map, 'branches', (value) => {
-      if (!Array.isArray(value)) throw wrongKind(what, 'branches', 'an array', value);
-      return value.map((branch) => Branches.fromJson(branch));
-    });
+    const r = new JsonReader(json, 'ConfigModel');
     return new ConfigModel({
-      restaurantName: readText(map, 'restaurant_name', what),
-      restaurantOpenTime: readText(map, 'restaurant_open_time', what),
-      restaurantCloseTime: readText(map, 'restaurant_close_time', what),
-      restaurantLogo: readText(map, 'restaurant_logo', what),
-      restaurantAddress: readText(map, 'restaurant_address', what),
-      restaurantPhone: readText(map, 'restaurant_phone', what),
-      restaurantEmail: readText(map, 'restaurant_email', what),
-      baseUrls: readObject(map, 'base_urls', BaseUrls.fromJson),
-      currencySymbol: readText(map, 'currency_symbol', what),
-      deliveryCharge: readText(map, 'delivery_charge', what),
-      cashOnDelivery: readText(map, 'cash_on_delivery', what),
-      digitalPayment: readText(map, 'digital_payment', what),
-      termsAndConditions: readText(map, 'terms_and_conditions', what),
-      privacyPolicy: readText(map, 'privacy_policy', what),
-      aboutUs: readText(map, 'about_us', what),
-      shippingDeliveryPolicy: readText(map, 'shipping_delivery_policy', what),
-      refundCancellationPolicy: readText(map, 'refund_cancellation_policy', what),
-      restaurantLocationCoverage: readObject(
-        map,
+      restaurantName: r.text('restaurant_name'),
+      restaurantOpenTime: r.text('restaurant_open_time'),
+      restaurantCloseTime: r.text('restaurant_close_time'),
+      restaurantLogo: r.text('restaurant_logo'),
+      restaurantAddress: r.text('restaurant_address'),
+      restaurantPhone: r.text('restaurant_phone'),
+      restaurantEmail: r.text('restaurant_email'),
+      baseUrls: r.object('base_urls', BaseUrls.fromJson),
+      currencySymbol: r.text('currency_symbol'),
+      deliveryCharge: r.text('delivery_charge'),
+      cashOnDelivery: r.text('cash_on_delivery'),
+      digitalPayment: r.text('digital_payment'),
+      termsAndConditions: r.text('terms_and_conditions'),
+      privacyPolicy: r.text('privacy_policy'),
+      aboutUs: r.text('about_us'),
+      shippingDeliveryPolicy: r.text('shipping_delivery_policy'),
+      refundCancellationPolicy: r.text('refund_cancellation_policy'),
+      restaurantLocationCoverage: r.object(
         'restaurant_location_coverage',
         RestaurantLocationCoverage.fromJson,
       ),
-      minimumOrderValue: readReal(map, 'minimum_order_value', what) ?? 0.0,
-      branches,
+      minimumOrderValue: r.decimal('minimum_order_value') ?? 0.0,
+      branches: r.list('branches', Branches.fromJson),
     });
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
+  toJson(): JsonMap {
+    const json: JsonMap = {
       restaurant_name: this.restaurantName,
       restaurant_open_time: this.restaurantOpenTime,
       restaurant_close_time: this.restaurantCloseTime,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CategoryId, JsonFormatError, Product, ProductModel, Rating, Variation } from './product_model';
+import { JsonFormatError } from '../json_reader';
+import { CategoryId, Product, ProductModel, Rating, Variation } from './product_model';
 
 const roundTrip = (p: Product) => Product.fromJson(JSON.parse(JSON.stringify(p.toJson())));
 

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from './product_model';
+import { type JsonMap, JsonReader } from '../json_reader';
 
 type UserInfoFields = Partial<
   Pick<

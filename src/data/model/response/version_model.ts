@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readBool, readInt } from './config_model';
+import { type JsonMap, JsonReader } from '../json_reader';
 
 /** The version record from "/api/v1/version-check": builds below `supportingVersion` must update. */
 export class VersionModel {
@@ -15,17 +15,16 @@ export class VersionModel {
   }
 
   static fromJson(json: unknown): VersionModel {
-    const what = 'VersionModel';
-    const map = asJsonObject(json, what);
+    const r = new JsonReader(json, 'VersionModel');
     return new VersionModel({
-      version: readInt(map, 'version', what),
+      version: r.int('version'),
       // The back end writes this one key in camel case.
-      supportingVersion: readInt(map, 'supportingVersion', what),
-      validity: readBool(map, 'validity', what),
+      supportingVersion: r.int('supportingVersion'),
+      validity: r.bool('validity'),
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { version: this.version, supportingVersion: this.supportingVersion, validity: this.validity };
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from './product_model';
+import { type JsonMap, JsonReader } from '../json_reader';
 
 /** One entry of the customer's wish list; it names the product only by id. */
 export class WishListModel {
