@@ -3,6 +3,7 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead } from '../../platform/provider';
 import { AuthProvider } from '../../provider/auth_provider';
 import { Routes } from '../../utill/routes';
+import { CartIcon, HeartOutlineIcon, PadlockIcon, PersonIcon } from './icons';
 import './menu_bar.css';
 import { type MenuItem, PlutoMenuBar } from './pluto_menu_bar';
 
@@ -37,54 +38,5 @@ export function MenuBar() {
     <div className="menu-bar">
       <PlutoMenuBar menus={menus} iconColor="var(--text)" />
     </div>
-  );
-}
-
-const svgProps = {
-  viewBox: '0 0 24 24',
-  width: 20,
-  height: 20,
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.9,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-  'aria-hidden': true,
-} as const;
-
-export function HeartOutlineIcon() {
-  return (
-    <svg {...svgProps}>
-      <path d="M12 20.5s-8-5-8-10.8A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.7c0 5.8-8 10.8-8 10.8z" />
-    </svg>
-  );
-}
-
-export function PersonIcon() {
-  return (
-    <svg {...svgProps}>
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c.6-4.4 3.7-7 8-7s7.4 2.6 8 7" />
-    </svg>
-  );
-}
-
-export function PadlockIcon() {
-  return (
-    <svg {...svgProps}>
-      <rect x="5" y="10.5" width="14" height="10" rx="2" />
-      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
-      <path d="M12 14.5v2.5" />
-    </svg>
-  );
-}
-
-export function CartIcon() {
-  return (
-    <svg {...svgProps}>
-      <path d="M2.5 3.5h3l2.5 11h10.5l2.5-7.5H6.3" />
-      <circle cx="9.5" cy="19" r="1.5" />
-      <circle cx="17" cy="19" r="1.5" />
-    </svg>
   );
 }

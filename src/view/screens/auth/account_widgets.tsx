@@ -3,6 +3,8 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
+import { CustomTextField, type CustomTextFieldProps } from '../../base/custom_text_field';
+import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
 import './account_form.css';
 
 /** A busy circle in the primary colour, standing where a button or a form will be. */
@@ -19,6 +21,124 @@ export function FieldLabel({ children }: { children: ReactNode }) {
     <p className="account-label" style={{ ...rubikRegular, color: 'var(--hint)' }}>
       {children}
     </p>
+  );
+}
+
+/** One input of an account form with the handle that lets the field before it pass focus on. */
+export interface AccountField {
+  controller: TextEditingController;
+  focus: FocusNode;
+}
+
+export const newAccountField = (): AccountField => ({
+  controller: new TextEditingController(),
+  focus: new FocusNode(),
+});
+
+/** A field under its label; `field` supplies the text and the focus. */
+export function LabelledField({
+  label,
+  field,
+  ...props
+}: { label: string; field: AccountField } & Omit<CustomTextFieldProps, 'controller' | 'focusNode'>) {
+  return (
+    <>
+      <FieldLabel>{label}</FieldLabel>
+      <CustomTextField controller={field.controller} focusNode={field.focus} {...props} />
+    </>
+  );
+}
+
+/** First and last name; the last hands focus on to `next`. */
+export function NameFields({
+  firstName,
+  lastName,
+  next,
+  onChanged,
+}: {
+  firstName: AccountField;
+  lastName: AccountField;
+  next: FocusNode;
+  onChanged?: (name: 'firstName' | 'lastName') => void;
+}) {
+  const localization = useAppLocalization();
+  return (
+    <>
+      <LabelledField
+        label={getTranslated('first_name', localization)}
+        field={firstName}
+        hintText="John"
+        nextFocus={lastName.focus}
+        inputType="name"
+        capitalization="words"
+        onChanged={onChanged && (() => onChanged('firstName'))}
+      />
+      <div className="account-gap" />
+      <LabelledField
+        label={getTranslated('last_name', localization)}
+        field={lastName}
+        hintText="Doe"
+        nextFocus={next}
+        inputType="name"
+        capitalization="words"
+        onChanged={onChanged && (() => onChanged('lastName'))}
+      />
+    </>
+  );
+}
+
+export function PhoneField({
+  field,
+  next,
+  onChanged,
+}: {
+  field: AccountField;
+  next: FocusNode;
+  onChanged?: () => void;
+}) {
+  const localization = useAppLocalization();
+  return (
+    <LabelledField
+      label={getTranslated('mobile_number', localization)}
+      field={field}
+      hintText={getTranslated('number_hint', localization)}
+      nextFocus={next}
+      inputType="phone"
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** A new password and its repeat; the repeat ends the form. */
+export function PasswordFields({
+  password,
+  confirmPassword,
+}: {
+  password: AccountField;
+  confirmPassword: AccountField;
+}) {
+  const localization = useAppLocalization();
+  const hint = getTranslated('password_hint', localization);
+  return (
+    <>
+      <LabelledField
+        label={getTranslated('password', localization)}
+        field={password}
+        hintText={hint}
+        nextFocus={confirmPassword.focus}
+        isPassword
+        isShowSuffixIcon
+      />
+      <div className="account-gap" />
+      <LabelledField
+        label={getTranslated('confirm_password', localization)}
+        field={confirmPassword}
+        hintText={hint}
+        inputAction="done"
+        isPassword
+        isShowSuffixIcon
+      />
+    </>
   );
 }
 

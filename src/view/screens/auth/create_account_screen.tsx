@@ -9,25 +9,19 @@ import { WishListProvider } from '../../../provider/wish_list_provider';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { MainAppBar } from '../../base/main_app_bar';
-import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
 import { createAccountProblem, trimForm } from './account_rules';
 import {
   AlreadyHaveAccount,
-  FieldLabel,
   FormColumn,
   FormTitle,
   MessageDot,
+  NameFields,
+  newAccountField,
+  PasswordFields,
+  PhoneField,
   ProgressCircle,
 } from './account_widgets';
-
-interface Field {
-  controller: TextEditingController;
-  focus: FocusNode;
-}
-
-const newField = (): Field => ({ controller: new TextEditingController(), focus: new FocusNode() });
 
 /** The last step of e-mail sign-up: names, phone and password for the verified address. */
 export default function CreateAccountScreen({ email }: { email: string }) {
@@ -37,11 +31,11 @@ export default function CreateAccountScreen({ email }: { email: string }) {
   const authProvider = useRead(AuthProvider);
   const wishListProvider = useRead(WishListProvider);
   const [fields] = useState(() => ({
-    firstName: newField(),
-    lastName: newField(),
-    phone: newField(),
-    password: newField(),
-    confirmPassword: newField(),
+    firstName: newAccountField(),
+    lastName: newAccountField(),
+    phone: newAccountField(),
+    password: newAccountField(),
+    confirmPassword: newAccountField(),
   }));
 
   const signUp = async () => {
@@ -75,54 +69,11 @@ export default function CreateAccountScreen({ email }: { email: string }) {
       <div className="account-scroll">
         <FormColumn>
           <FormTitle>{t('create_account')}</FormTitle>
-          <FieldLabel>{t('first_name')}</FieldLabel>
-          <CustomTextField
-            hintText="John"
-            controller={fields.firstName.controller}
-            focusNode={fields.firstName.focus}
-            nextFocus={fields.lastName.focus}
-            inputType="name"
-            capitalization="words"
-          />
+          <NameFields firstName={fields.firstName} lastName={fields.lastName} next={fields.phone.focus} />
           <div className="account-gap" />
-          <FieldLabel>{t('last_name')}</FieldLabel>
-          <CustomTextField
-            hintText="Doe"
-            controller={fields.lastName.controller}
-            focusNode={fields.lastName.focus}
-            nextFocus={fields.phone.focus}
-            inputType="name"
-            capitalization="words"
-          />
+          <PhoneField field={fields.phone} next={fields.password.focus} />
           <div className="account-gap" />
-          <FieldLabel>{t('mobile_number')}</FieldLabel>
-          <CustomTextField
-            hintText={t('number_hint')}
-            controller={fields.phone.controller}
-            focusNode={fields.phone.focus}
-            nextFocus={fields.password.focus}
-            inputType="phone"
-          />
-          <div className="account-gap" />
-          <FieldLabel>{t('password')}</FieldLabel>
-          <CustomTextField
-            hintText={t('password_hint')}
-            controller={fields.password.controller}
-            focusNode={fields.password.focus}
-            nextFocus={fields.confirmPassword.focus}
-            isPassword
-            isShowSuffixIcon
-          />
-          <div className="account-gap" />
-          <FieldLabel>{t('confirm_password')}</FieldLabel>
-          <CustomTextField
-            hintText={t('password_hint')}
-            controller={fields.confirmPassword.controller}
-            focusNode={fields.confirmPassword.focus}
-            inputAction="done"
-            isPassword
-            isShowSuffixIcon
-          />
+          <PasswordFields password={fields.password} confirmPassword={fields.confirmPassword} />
           <SignUpAction onSignUp={() => void signUp()} />
           <AlreadyHaveAccount />
         </FormColumn>

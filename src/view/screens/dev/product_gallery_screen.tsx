@@ -3,16 +3,15 @@ import { getTranslated } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { CartProvider } from '../../../provider/cart_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
 import { ProductProvider } from '../../../provider/product_provider';
 import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
 import { RatingBar } from '../../base/rating_bar';
 import { openCartBottomSheet } from '../home/cart_bottom_sheet';
+import { LookSwitches } from './look_switches';
 import './widget_gallery_screen.css';
 
 const grid = {
@@ -28,10 +27,6 @@ export default function ProductGalleryScreen() {
   const productProvider = useRead(ProductProvider);
   const splash = useWatch(SplashProvider);
   const cartProvider = useWatch(CartProvider);
-  const darkTheme = useWatch(ThemeProvider).darkTheme;
-  const isArabic = useWatch(LocalizationProvider).locale.languageCode === 'ar';
-  const theme = useRead(ThemeProvider);
-  const language = useRead(LocalizationProvider);
 
   // Opened straight after a cold start that skipped the splash: restore what the splash would have.
   useState(() => {
@@ -47,24 +42,7 @@ export default function ProductGalleryScreen() {
     <div className="widget-gallery">
       <CustomAppBar title="Product gallery" isBackButtonShown />
       <div className="widget-gallery-body">
-        <section className="widget-gallery-controls">
-          <button type="button" data-testid="toggle-theme" onClick={() => theme.toggleTheme()}>
-            {darkTheme ? 'Light theme' : 'Dark theme'}
-          </button>
-          <button
-            type="button"
-            data-testid="toggle-language"
-            onClick={() =>
-              language.setLanguage(
-                isArabic
-                  ? { languageCode: 'en', countryCode: 'US' }
-                  : { languageCode: 'ar', countryCode: 'SA' },
-              )
-            }
-          >
-            {isArabic ? 'English' : 'العربية'}
-          </button>
-        </section>
+        <LookSwitches />
 
         <section data-testid="rating-samples" style={{ display: 'flex', gap: 16, flexWrap: 'wrap' }}>
           {[0, 3.1, 3.25, 4.96, 5].map((rating) => (

@@ -1,7 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { useRead, useWatch } from '../../../platform/provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomDivider } from '../../base/custom_divider';
@@ -12,37 +9,18 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { NotFound } from '../../base/not_found';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { TitleWidget } from '../../base/title_widget';
+import { LookSwitches } from './look_switches';
 import './widget_gallery_screen.css';
 
 /** Test builds only: every shared widget on one page, with switches for the look and the language. */
 export default function WidgetGalleryScreen() {
-  const darkTheme = useWatch(ThemeProvider).darkTheme;
-  const isArabic = useWatch(LocalizationProvider).locale.languageCode === 'ar';
-  const theme = useRead(ThemeProvider);
-  const language = useRead(LocalizationProvider);
   const [taps, setTaps] = useState(0);
 
   return (
     <div className="widget-gallery">
       <CustomAppBar title="Widget gallery" isBackButtonShown />
       <div className="widget-gallery-body">
-        <section className="widget-gallery-controls">
-          <button type="button" data-testid="toggle-theme" onClick={() => theme.toggleTheme()}>
-            {darkTheme ? 'Light theme' : 'Dark theme'}
-          </button>
-          <button
-            type="button"
-            data-testid="toggle-language"
-            onClick={() =>
-              language.setLanguage(
-                isArabic
-                  ? { languageCode: 'en', countryCode: 'US' }
-                  : { languageCode: 'ar', countryCode: 'SA' },
-              )
-            }
-          >
-            {isArabic ? 'English' : 'العربية'}
-          </button>
+        <LookSwitches>
           <button
             type="button"
             data-testid="snack-error"
@@ -57,7 +35,7 @@ export default function WidgetGalleryScreen() {
           >
             Success snack bar
           </button>
-        </section>
+        </LookSwitches>
 
         <Sample name="TitleWidget">
           <TitleWidget title="Popular dishes" onTap={() => setTaps((n) => n + 1)} />

@@ -11,11 +11,17 @@ import { rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { PlaceholderImage } from '../../base/main_app_bar';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
-import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
-import { FieldLabel, ProgressCircle } from '../auth/account_widgets';
+import {
+  type AccountField,
+  LabelledField,
+  NameFields,
+  newAccountField,
+  PasswordFields,
+  PhoneField,
+  ProgressCircle,
+} from '../auth/account_widgets';
 import { profileSaveProblem, trimProfileForm } from './profile_rules';
 import '../auth/account_form.css';
 import './profile_screen.css';
@@ -34,12 +40,7 @@ const fromProfile: Record<ProfileText, (profile: UserInfoModel) => string | unde
   phone: (p) => p.phone,
 };
 
-interface Field {
-  controller: TextEditingController;
-  focus: FocusNode;
-}
-
-type Fields = Record<FieldName, Field>;
+type Fields = Record<FieldName, AccountField>;
 
 /**
  * Keeps the form's profile texts in step with the held profile until the customer edits them: a
@@ -68,14 +69,13 @@ class ProfileFormFiller {
 }
 
 function newFields(): Fields {
-  const field = (): Field => ({ controller: new TextEditingController(), focus: new FocusNode() });
   return {
-    firstName: field(),
-    lastName: field(),
-    email: field(),
-    phone: field(),
-    password: field(),
-    confirmPassword: field(),
+    firstName: newAccountField(),
+    lastName: newAccountField(),
+    email: newAccountField(),
+    phone: newAccountField(),
+    password: newAccountField(),
+    confirmPassword: newAccountField(),
   };
 }
 
@@ -198,66 +198,28 @@ function ProfileBody({
           <p className="profile-name" style={{ ...rubikMedium, fontSize: 20, color: 'var(--text)' }}>
             {`${held.fName ?? ''} ${held.lName ?? ''}`}
           </p>
-          <FieldLabel>{t('first_name')}</FieldLabel>
-          <CustomTextField
-            hintText="John"
-            controller={fields.firstName.controller}
-            focusNode={fields.firstName.focus}
-            nextFocus={fields.lastName.focus}
-            inputType="name"
-            capitalization="words"
-            onChanged={() => onTouched('firstName')}
+          <NameFields
+            firstName={fields.firstName}
+            lastName={fields.lastName}
+            next={fields.phone.focus}
+            onChanged={onTouched}
           />
           <div className="account-gap" />
-          <FieldLabel>{t('last_name')}</FieldLabel>
-          <CustomTextField
-            hintText="Doe"
-            controller={fields.lastName.controller}
-            focusNode={fields.lastName.focus}
-            nextFocus={fields.phone.focus}
-            inputType="name"
-            capitalization="words"
-            onChanged={() => onTouched('lastName')}
-          />
-          <div className="account-gap" />
-          <FieldLabel>{t('email')}</FieldLabel>
-          <CustomTextField
+          <LabelledField
+            label={t('email')}
+            field={fields.email}
             hintText={t('demo_gmail')}
-            controller={fields.email.controller}
-            focusNode={fields.email.focus}
             inputType="emailAddress"
             isEnabled={false}
           />
           <div className="account-gap" />
-          <FieldLabel>{t('mobile_number')}</FieldLabel>
-          <CustomTextField
-            hintText={t('number_hint')}
-            controller={fields.phone.controller}
-            focusNode={fields.phone.focus}
-            nextFocus={fields.password.focus}
-            inputType="phone"
+          <PhoneField
+            field={fields.phone}
+            next={fields.password.focus}
             onChanged={() => onTouched('phone')}
           />
           <div className="account-gap" />
-          <FieldLabel>{t('password')}</FieldLabel>
-          <CustomTextField
-            hintText={t('password_hint')}
-            controller={fields.password.controller}
-            focusNode={fields.password.focus}
-            nextFocus={fields.confirmPassword.focus}
-            isPassword
-            isShowSuffixIcon
-          />
-          <div className="account-gap" />
-          <FieldLabel>{t('confirm_password')}</FieldLabel>
-          <CustomTextField
-            hintText={t('password_hint')}
-            controller={fields.confirmPassword.controller}
-            focusNode={fields.confirmPassword.focus}
-            inputAction="done"
-            isPassword
-            isShowSuffixIcon
-          />
+          <PasswordFields password={fields.password} confirmPassword={fields.confirmPassword} />
         </div>
       </div>
       <div className="account-column profile-action">
