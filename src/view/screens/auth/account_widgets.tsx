@@ -109,6 +109,20 @@ export function PhoneField({
   );
 }
 
+/** The address a sign-up or a password reset starts from; it ends the form. */
+export function EmailField({ field }: { field: AccountField }) {
+  const localization = useAppLocalization();
+  return (
+    <LabelledField
+      label={getTranslated('email', localization)}
+      field={field}
+      hintText={getTranslated('demo_gmail', localization)}
+      inputType="emailAddress"
+      inputAction="done"
+    />
+  );
+}
+
 /** A new password and its repeat; the repeat ends the form. */
 export function PasswordFields({
   password,

@@ -7,16 +7,16 @@ import { AuthProvider } from '../../../provider/auth_provider';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
 import { MainAppBar } from '../../base/main_app_bar';
-import { TextEditingController } from '../../base/text_editing_controller';
 import { signUpEmailProblem } from './account_rules';
 import {
+  type AccountField,
   AlreadyHaveAccount,
-  FieldLabel,
+  EmailField,
   FormColumn,
   FormTitle,
   MessageDot,
+  newAccountField,
   ProgressCircle,
 } from './account_widgets';
 
@@ -28,14 +28,14 @@ export default function SignUpScreen() {
   const navigator = useNavigator();
   const isDesktop = useWidthClass() === 'desktop';
   const authProvider = useRead(AuthProvider);
-  const [emailController] = useState(() => new TextEditingController());
+  const [emailField] = useState(newAccountField);
 
   // An old refusal must not greet a new visit. Cleared before the first drawing: the clearing
   // tells no listener, so a later one would leave the old text on screen.
   useState(() => authProvider.clearVerificationMessage());
 
   const next = async () => {
-    const email = emailController.text.trim();
+    const email = emailField.controller.text.trim();
     const problem = signUpEmailProblem(email);
     if (problem !== null) {
       showCustomSnackBar(getTranslated(problem, localization));
@@ -54,32 +54,20 @@ export default function SignUpScreen() {
     <div className="account-screen">
       {isDesktop && <MainAppBar />}
       <div className="account-scroll">
-        <SignUpForm emailController={emailController} onContinue={() => void next()} />
+        <SignUpForm emailField={emailField} onContinue={() => void next()} />
       </div>
     </div>
   );
 }
 
-function SignUpForm({
-  emailController,
-  onContinue,
-}: {
-  emailController: TextEditingController;
-  onContinue: () => void;
-}) {
+function SignUpForm({ emailField, onContinue }: { emailField: AccountField; onContinue: () => void }) {
   const localization = useAppLocalization();
   const auth = useWatch(AuthProvider);
   return (
     <FormColumn>
       <img className="account-logo account-logo-tall" src={LOGO} alt="" />
       <FormTitle>{getTranslated('signup', localization)}</FormTitle>
-      <FieldLabel>{getTranslated('email', localization)}</FieldLabel>
-      <CustomTextField
-        hintText={getTranslated('demo_gmail', localization)}
-        controller={emailController}
-        inputType="emailAddress"
-        inputAction="done"
-      />
+      <EmailField field={emailField} />
       <MessageDot message={auth.verificationMessage} />
       <div className="account-gap" />
       {auth.isPhoneNumberVerificationButtonLoading ? (

@@ -9,9 +9,13 @@ import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
-import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
-import { AccountPicture, FieldLabel, FormColumn, ProgressCircle } from '../auth/account_widgets';
+import {
+  AccountPicture,
+  FormColumn,
+  LabelledField,
+  newAccountField,
+  ProgressCircle,
+} from '../auth/account_widgets';
 import { newPasswordProblem } from './password_rules';
 import '../auth/account_form.css';
 
@@ -29,11 +33,8 @@ export default function CreateNewPasswordScreen({ email, resetToken }: CreateNew
   const navigator = useNavigator();
   const authProvider = useRead(AuthProvider);
   const wishListProvider = useRead(WishListProvider);
-  const [password] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
-  const [confirmation] = useState(() => ({
-    controller: new TextEditingController(),
-    focus: new FocusNode(),
-  }));
+  const [password] = useState(newAccountField);
+  const [confirmation] = useState(newAccountField);
 
   const save = async () => {
     // Taken as typed: blanks are part of a password here.
@@ -71,21 +72,20 @@ export default function CreateNewPasswordScreen({ email, resetToken }: CreateNew
             {t('enter_password_to_create')}
           </p>
           <div className="account-gap" />
-          <FieldLabel>{t('new_password')}</FieldLabel>
-          <CustomTextField
+          {/* Not PasswordFields: that one labels the first field plain "password". */}
+          <LabelledField
+            label={t('new_password')}
+            field={password}
             hintText={t('password_hint')}
-            controller={password.controller}
-            focusNode={password.focus}
             nextFocus={confirmation.focus}
             isPassword
             isShowSuffixIcon
           />
           <div className="account-gap" />
-          <FieldLabel>{t('confirm_password')}</FieldLabel>
-          <CustomTextField
+          <LabelledField
+            label={t('confirm_password')}
+            field={confirmation}
             hintText={t('password_hint')}
-            controller={confirmation.controller}
-            focusNode={confirmation.focus}
             inputAction="done"
             isPassword
             isShowSuffixIcon

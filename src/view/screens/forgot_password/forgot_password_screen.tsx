@@ -8,9 +8,13 @@ import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { CustomTextField } from '../../base/custom_text_field';
-import { TextEditingController } from '../../base/text_editing_controller';
-import { AccountPicture, FieldLabel, FormColumn, ProgressCircle } from '../auth/account_widgets';
+import {
+  AccountPicture,
+  EmailField,
+  FormColumn,
+  newAccountField,
+  ProgressCircle,
+} from '../auth/account_widgets';
 import { forgotPasswordEmailProblem } from './password_rules';
 import '../auth/account_form.css';
 
@@ -19,11 +23,11 @@ export default function ForgotPasswordScreen() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const authProvider = useRead(AuthProvider);
-  const [emailController] = useState(() => new TextEditingController());
+  const [emailField] = useState(newAccountField);
 
   const send = async () => {
     // Sent as typed: the back end judges the address.
-    const email = emailController.text;
+    const email = emailField.controller.text;
     const problem = forgotPasswordEmailProblem(email);
     if (problem !== null) {
       showCustomSnackBar(getTranslated(problem, localization));
@@ -44,13 +48,7 @@ export default function ForgotPasswordScreen() {
             {getTranslated('please_enter_your_number_to', localization)}
           </p>
           <div className="account-gap" />
-          <FieldLabel>{getTranslated('email', localization)}</FieldLabel>
-          <CustomTextField
-            hintText={getTranslated('demo_gmail', localization)}
-            controller={emailController}
-            inputType="emailAddress"
-            inputAction="done"
-          />
+          <EmailField field={emailField} />
           <div className="account-gap" />
           <SendAction onSend={() => void send()} />
         </FormColumn>
