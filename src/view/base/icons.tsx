@@ -69,3 +69,12 @@ export function CartIcon() {
     </LineIcon>
   );
 }
+
+/** The chevron beside the order type that opens its choices. */
+export function DownArrow() {
+  return (
+    <LineIcon size={24} strokeWidth={2.2}>
+      <path d="m7 10 5 5 5-5" />
+    </LineIcon>
+  );
+}

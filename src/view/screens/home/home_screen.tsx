@@ -17,6 +17,7 @@ import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { rubikBold } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
+import { DownArrow } from '../../base/icons';
 import { MAIN_APP_BAR_HEIGHT, MainAppBar } from '../../base/main_app_bar';
 import { TitleWidget } from '../../base/title_widget';
 import { OptionsView } from '../menu/options_view';
@@ -267,21 +268,6 @@ function CategorySection() {
   if (categoryList === undefined) return <CategoryView />;
   if (categoryList.length === 0) return null;
   return <CategoryView2 />;
-}
-
-function DownArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="m7 10 5 5 5-5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 function MenuIcon() {

@@ -8,6 +8,7 @@ import { OrderProvider } from '../../../provider/order_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { light } from '../../../theme/light_theme';
 import { ColorResources } from '../../../utill/color_resources';
+import { DownArrow } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import './welcome_screen.css';
 
@@ -153,20 +154,5 @@ function OrderTypeSheet({
         </button>
       ))}
     </div>
-  );
-}
-
-function DownArrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        d="m7 10 5 5 5-5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }
