@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unauthenticatedHandler } from './customer_session';
 import { init } from './di_container';
+import { ApiChecker } from './helper/api_checker';
 import { MyApp } from './my_app';
 import { MyNotification, myBackgroundMessageHandler } from './notification/my_notification';
 import { localNotifications } from './platform/local_notifications';
@@ -44,6 +46,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const providers = new ProviderContainer(providerList);
+  ApiChecker.setSessionHandler(unauthenticatedHandler(providers));
   // The first screen shows its labels in the chosen language, never blank.
   await providers.read(LocalizationProvider).whenTextsLoaded();
   createRoot(root).render(

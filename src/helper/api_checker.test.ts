@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { unauthenticatedHandler } from '../customer_session';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { ErrorResponse, Errors } from '../data/model/response/base/error_response';
 import { HttpResponse } from '../platform/http/http_client';
 import { KeyValueStore } from '../platform/key_value_store';
 import { appNavigatorKey } from '../platform/navigator/navigator_key';
 import { showTopNotice } from '../platform/overlay/top_notice';
+import { ProviderContainer } from '../platform/provider';
 import { sl } from '../platform/service_locator';
 import { ApiChecker } from './api_checker';
 
@@ -22,6 +24,7 @@ beforeEach(async () => {
   await store.setString('theme', 'dark');
   sl.reset();
   sl.registerLazySingleton(KeyValueStore, () => store);
+  ApiChecker.setSessionHandler(unauthenticatedHandler(new ProviderContainer([], sl), sl));
   (appNavigatorKey as { current: unknown }).current = { pushNamedAndRemoveUntil };
   pushNamedAndRemoveUntil.mockClear();
   vi.mocked(showTopNotice).mockClear();
@@ -31,11 +34,12 @@ afterEach(() => sl.reset());
 const errorsOf = (...messages: string[]) => new ErrorResponse(messages.map((m, i) => new Errors(`c${i}`, m)));
 
 describe('ApiChecker.checkApi', () => {
-  it('"Unauthenticated." first clears the store and leaves only the login screen', async () => {
+  it('"Unauthenticated." first drops the login, keeps the device\'s own keys and leaves only the login screen', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await store.setString('cart_list', '[]');
+    await store.setString('search_address', '["tea"]');
     ApiChecker.checkApi(ApiResponse.withError(errorsOf('Unauthenticated.', 'other')));
-    await vi.waitFor(() => expect(store.getKeys()).toEqual([]));
-    expect(localStorage.length).toBe(0);
+    await vi.waitFor(() => expect(store.getKeys().sort()).toEqual(['cart_list', 'theme']));
     expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
     const [route, predicate] = pushNamedAndRemoveUntil.mock.calls[0];
     expect(route).toBe('/login');

@@ -57,6 +57,11 @@ function useContainer(): ProviderContainer {
   return container;
 }
 
+/** The app's provider list, for code that acts on several providers at once (sign-out). */
+export function useProviders(): ProviderContainer {
+  return useContainer();
+}
+
 /** Looks a provider up to act on it: the caller does not redraw when it notifies. */
 export function useRead<T extends ChangeNotifier>(key: ServiceKey<T>): T {
   return useContainer().read(key);

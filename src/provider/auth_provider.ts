@@ -1,6 +1,5 @@
 import type { SignUpModel } from '../data/model/body/signup_model';
 import type { ApiResponse } from '../data/model/response/base/api_response';
-import { ErrorResponse } from '../data/model/response/base/error_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { ChangeNotifier } from '../platform/change_notifier';
@@ -30,19 +29,6 @@ function bodyOf(apiResponse: ApiResponse): Json {
 function textField(body: Json, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
-}
-
-function isAcceptedAt200(apiResponse: ApiResponse): boolean {
-  return apiResponse.response?.statusCode === 200;
-}
-
-/** What went wrong with a call that was not accepted at 200. */
-function failureText(apiResponse: ApiResponse): string {
-  const error = apiResponse.error;
-  if (typeof error === 'string') return error;
-  const first = error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
-  // A success status other than 200 carries no error of its own.
-  return first ?? `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'null'}`;
 }
 
 type BusyFlag = 'isLoading' | 'isForgotPasswordLoading' | 'isPhoneNumberVerificationButtonLoading';
@@ -95,7 +81,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async updateToken(): Promise<void> {
     const apiResponse = await this.authRepo.updateToken();
-    if (!isAcceptedAt200(apiResponse)) console.log(failureText(apiResponse));
+    if (!apiResponse.isOk) console.log(apiResponse.failureText);
   }
 
   async clearSharedData(): Promise<boolean> {
@@ -113,7 +99,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async checkUserExist(phone: string): Promise<UserExistResponse> {
     const apiResponse = await this.authRepo.checkUserExist(phone);
-    if (!isAcceptedAt200(apiResponse)) return new UserExistResponse(false, failureText(apiResponse), false);
+    if (!apiResponse.isOk) return new UserExistResponse(false, apiResponse.failureText, false);
     const isRegistered = bodyOf(apiResponse).isregistered;
     if (typeof isRegistered !== 'boolean') return new UserExistResponse(false, UNUSABLE_ANSWER, false);
     return new UserExistResponse(true, '', isRegistered);
@@ -228,7 +214,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private async logIn(apiResponse: ApiResponse, needsSuccessResponse: boolean): Promise<ResponseModel> {
-    if (!isAcceptedAt200(apiResponse)) return new ResponseModel(false, failureText(apiResponse));
+    if (!apiResponse.isOk) return new ResponseModel(false, apiResponse.failureText);
     const body = bodyOf(apiResponse);
     const token = textField(body, 'token');
     const saysSuccess = body.response === 'success';
@@ -258,10 +244,10 @@ export class AuthProvider extends ChangeNotifier {
       this.setBusy(options.busyFlag, false);
     }
     let result: ResponseModel;
-    if (isAcceptedAt200(apiResponse)) {
+    if (apiResponse.isOk) {
       result = new ResponseModel(true, textField(bodyOf(apiResponse), options.successField) ?? '');
     } else {
-      const message = failureText(apiResponse);
+      const message = apiResponse.failureText;
       console.log(message);
       if (options.setsVerificationMessage) this._verificationMessage = message;
       result = new ResponseModel(false, message);

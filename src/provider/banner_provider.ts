@@ -1,13 +1,9 @@
 import { BannerModel } from '../data/model/response/banner_model';
-import type { ApiResponse } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
 import type { BannerRepo } from '../data/repository/banner_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
-import { failureMessage } from './product_provider';
-
-const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
 
 /**
  * The home banners and the products they lead to. Details arrive in any order, so the strip finds
@@ -42,7 +38,7 @@ export class BannerProvider extends ChangeNotifier {
   async getBannerList(reload: boolean, snackBarKey: SnackBarKey = rootSnackBarKey): Promise<void> {
     if (this._bannerList !== undefined && !reload) return;
     const apiResponse = await this.bannerRepo.getBannerList();
-    if (!isOk(apiResponse)) {
+    if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
       return;
     }
@@ -76,8 +72,8 @@ export class BannerProvider extends ChangeNotifier {
   ): Promise<void> {
     const apiResponse = await this.bannerRepo.getProductDetails(productId);
     if (generation !== this.generation) return;
-    if (!isOk(apiResponse)) {
-      snackBarKey.current?.showSnackBar({ content: failureMessage(apiResponse) });
+    if (!apiResponse.isOk) {
+      snackBarKey.current?.showSnackBar({ content: apiResponse.failureText });
       return;
     }
     try {

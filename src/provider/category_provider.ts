@@ -5,9 +5,6 @@ import type { CategoryRepo } from '../data/repository/category_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
-import { failureMessage } from './product_provider';
-
-const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
 
 function readList<T>(apiResponse: ApiResponse, read: (json: unknown) => T[], what: string): T[] | undefined {
   try {
@@ -57,11 +54,11 @@ export class CategoryProvider extends ChangeNotifier {
   async getCategoryList(reload: boolean): Promise<void> {
     if (this._categoryList !== undefined && !reload) return;
     const apiResponse = await this.categoryRepo.getCategoryList();
-    const list = isOk(apiResponse)
+    const list = apiResponse.isOk
       ? readList(apiResponse, CategoryModel.listFromJson, 'category list')
       : undefined;
     if (list !== undefined) this._categoryList = list;
-    else if (!isOk(apiResponse)) ApiChecker.checkApi(apiResponse);
+    else if (!apiResponse.isOk) ApiChecker.checkApi(apiResponse);
     this.notifyListeners();
   }
 
@@ -73,13 +70,13 @@ export class CategoryProvider extends ChangeNotifier {
     const generation = ++this.subCategoryGeneration;
     const apiResponse = await this.categoryRepo.getSubCategoryList(categoryId);
     if (generation !== this.subCategoryGeneration) return;
-    const list = isOk(apiResponse)
+    const list = apiResponse.isOk
       ? readList(apiResponse, CategoryModel.listFromJson, 'sub-category list')
       : undefined;
     if (list !== undefined) {
       this._subCategoryList = list;
       void this.getCategoryProductList(categoryId, snackBarKey);
-    } else if (!isOk(apiResponse)) {
+    } else if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
@@ -95,11 +92,11 @@ export class CategoryProvider extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse = await this.categoryRepo.getCategoryProductList(categoryId);
     if (generation !== this.productGeneration) return;
-    const list = isOk(apiResponse)
+    const list = apiResponse.isOk
       ? readList(apiResponse, Product.listFromJson, 'category products')
       : undefined;
     if (list === undefined) {
-      snackBarKey.current?.showSnackBar({ content: failureMessage(apiResponse) });
+      snackBarKey.current?.showSnackBar({ content: apiResponse.failureText });
       return;
     }
     this._categoryProductList = list;

@@ -1,6 +1,5 @@
 import type { ReviewBody } from '../data/model/body/review_body';
 import type { ApiResponse } from '../data/model/response/base/api_response';
-import { ErrorResponse } from '../data/model/response/base/error_response';
 import type { CartModel } from '../data/model/response/cart_model';
 import { type Product, ProductModel } from '../data/model/response/product_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -9,16 +8,6 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
 
 const REVIEW_SUBMITTED = 'Review submitted successfully';
-
-/** The text of a failed call: its error text, or the first message of the back end's error list. */
-export function failureMessage(apiResponse: ApiResponse): string {
-  const error = apiResponse.error;
-  if (typeof error === 'string') return error;
-  const first = error instanceof ErrorResponse ? error.errors?.[0]?.message : undefined;
-  return first ?? `Failed to load data - status code: ${apiResponse.response?.statusCode ?? 'null'}`;
-}
-
-const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
 
 const withoutSpaces = (text: string) => text.replace(/\s/g, '');
 
@@ -113,7 +102,7 @@ export class ProductProvider extends ChangeNotifier {
     // Recorded before the request so that a second call for the same page sends nothing.
     this.offsetList.push(offset);
     const apiResponse = await this.productRepo.getPopularProductList(offset);
-    const page = isOk(apiResponse) ? this.readPage(apiResponse) : undefined;
+    const page = apiResponse.isOk ? this.readPage(apiResponse) : undefined;
     if (page !== undefined) {
       if (offset === '1' || this._popularProductList === undefined) this._popularProductList = [];
       this._popularProductList.push(...(page.products ?? []));
@@ -122,7 +111,7 @@ export class ProductProvider extends ChangeNotifier {
       // Forget the page, or a failed first page would leave the grid on placeholders for good.
       const index = this.offsetList.indexOf(offset);
       if (index !== -1) this.offsetList.splice(index, 1);
-      snackBarKey.current?.showSnackBar({ content: failureMessage(apiResponse) });
+      snackBarKey.current?.showSnackBar({ content: apiResponse.failureText });
     }
     this._isLoading = false;
     this.notifyListeners();
@@ -239,12 +228,12 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse = await this.productRepo.submitReview(reviewBody);
     let responseModel: ResponseModel;
-    if (isOk(apiResponse)) {
+    if (apiResponse.isOk) {
       submitList[index] = true;
       responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
       this.notifyListeners();
     } else {
-      responseModel = new ResponseModel(false, failureMessage(apiResponse));
+      responseModel = new ResponseModel(false, apiResponse.failureText);
     }
     loadingList[index] = false;
     this.notifyListeners();
@@ -256,12 +245,12 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     const apiResponse = await this.productRepo.submitDeliveryManReview(reviewBody);
     let responseModel: ResponseModel;
-    if (isOk(apiResponse)) {
+    if (apiResponse.isOk) {
       this._deliveryManRating = 0;
       responseModel = new ResponseModel(true, REVIEW_SUBMITTED);
       this.notifyListeners();
     } else {
-      responseModel = new ResponseModel(false, failureMessage(apiResponse));
+      responseModel = new ResponseModel(false, apiResponse.failureText);
     }
     this._isLoading = false;
     this.notifyListeners();

@@ -5,7 +5,6 @@ import type { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { reasonPhrase } from '../platform/http/reason_phrases';
-import { failureMessage } from './product_provider';
 
 const SUCCESSFUL = 'successful';
 const UPDATE_FAILED = 'Could not update the profile';
@@ -56,7 +55,7 @@ export class ProfileProvider extends ChangeNotifier {
       if (session === this.session) this._userInfoModel = profile;
       result = new ResponseModel(true, SUCCESSFUL);
     } else {
-      result = new ResponseModel(false, failureMessage(apiResponse));
+      result = new ResponseModel(false, apiResponse.failureText);
       ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();

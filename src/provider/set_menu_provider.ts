@@ -1,10 +1,7 @@
-import type { ApiResponse } from '../data/model/response/base/api_response';
 import { Product } from '../data/model/response/product_model';
 import type { SetMenuRepo } from '../data/repository/set_menu_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { ChangeNotifier } from '../platform/change_notifier';
-
-const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
 
 /** The set menus of the home strip and the set-menu screen. One instance lives as long as the app. */
 export class SetMenuProvider extends ChangeNotifier {
@@ -22,7 +19,7 @@ export class SetMenuProvider extends ChangeNotifier {
   async getSetMenuList(reload: boolean): Promise<void> {
     if (this._setMenuList !== undefined && !reload) return;
     const apiResponse = await this.setMenuRepo.getSetMenuList();
-    if (isOk(apiResponse)) {
+    if (apiResponse.isOk) {
       try {
         this._setMenuList = Product.listFromJson(apiResponse.response?.data);
       } catch (error) {

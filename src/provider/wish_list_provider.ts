@@ -5,11 +5,8 @@ import type { ProductRepo } from '../data/repository/product_repo';
 import type { WishListRepo } from '../data/repository/wish_list_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { failureMessage } from './product_provider';
 
 export type WishListFeedback = (message: string) => void;
-
-const isOk = (apiResponse: ApiResponse) => apiResponse.response?.statusCode === 200;
 
 function messageOf(apiResponse: ApiResponse): string {
   const data = apiResponse.response?.data;
@@ -53,7 +50,7 @@ export class WishListProvider extends ChangeNotifier {
     this._wishIdList = [];
     const apiResponse = await this.wishListRepo.getWishList();
     if (generation !== this.generation) return;
-    if (!isOk(apiResponse)) {
+    if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
       return;
     }
@@ -77,7 +74,7 @@ export class WishListProvider extends ChangeNotifier {
     if (productId === undefined) return;
     const apiResponse = await this.productRepo.searchProduct(String(productId));
     if (generation !== this.generation) return;
-    if (!isOk(apiResponse)) {
+    if (!apiResponse.isOk) {
       ApiChecker.checkApi(apiResponse);
       return;
     }
@@ -103,11 +100,11 @@ export class WishListProvider extends ChangeNotifier {
   async addToWishList(product: Product, feedbackMessage: WishListFeedback): Promise<void> {
     if (product.id === undefined) return;
     const apiResponse = await this.wishListRepo.addWishList(product.id);
-    if (isOk(apiResponse)) {
+    if (apiResponse.isOk) {
       feedbackMessage(messageOf(apiResponse));
       this.append(product);
     } else {
-      feedbackMessage(failureMessage(apiResponse));
+      feedbackMessage(apiResponse.failureText);
     }
     this.notifyListeners();
   }
@@ -115,7 +112,7 @@ export class WishListProvider extends ChangeNotifier {
   async removeFromWishList(product: Product, feedbackMessage: WishListFeedback): Promise<void> {
     if (product.id === undefined) return;
     const apiResponse = await this.wishListRepo.removeWishList(product.id);
-    if (isOk(apiResponse)) {
+    if (apiResponse.isOk) {
       feedbackMessage(messageOf(apiResponse));
       const index = this._wishIdList.indexOf(product.id);
       // Already gone (a double tap, a reload in between): there is nothing of ours to remove.
@@ -124,7 +121,7 @@ export class WishListProvider extends ChangeNotifier {
         this._wishList?.splice(index, 1);
       }
     } else {
-      feedbackMessage(failureMessage(apiResponse));
+      feedbackMessage(apiResponse.failureText);
     }
     this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import ar from '../../public/assets/language/ar.json';
 import en from '../../public/assets/language/en.json';
+import { unauthenticatedHandler } from '../customer_session';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { CartRepo } from '../data/repository/cart_repo';
@@ -16,6 +17,7 @@ import { SearchRepo } from '../data/repository/search_repo';
 import { SetMenuRepo } from '../data/repository/set_menu_repo';
 import type { SplashRepo } from '../data/repository/splash_repo';
 import type { WishListRepo } from '../data/repository/wish_list_repo';
+import { ApiChecker } from '../helper/api_checker';
 import { _DemoLocalizationsDelegate } from '../localization/app_localization';
 import { KeyValueStore } from '../platform/key_value_store';
 import { NavigatorState } from '../platform/navigator/navigator_state';
@@ -200,6 +202,7 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(WishListProvider, () => new WishListProvider(repos.wishList, repos.product));
   locator.registerLazySingleton(SearchProvider, () => new SearchProvider(repos.search));
   const providers = new ProviderContainer(providerList, locator);
+  ApiChecker.setSessionHandler(unauthenticatedHandler(providers, locator));
 
   await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
   const loads = () => (repos.splash instanceof FakeSplashRepo ? repos.splash.loads : 0);

@@ -1,8 +1,7 @@
-import type { HttpResponse } from '../../platform/http/http_client';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import type { ReviewBody } from '../model/body/review_body';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
+import { apiCall } from './api_call';
 
 export const LATEST_PRODUCT_URI = '/api/v1/products/latest';
 export const PRODUCT_DETAILS_URI = '/api/v1/products/details/';
@@ -16,29 +15,21 @@ export class ProductRepo {
   /** One page of ten of the latest products; `offset` is the 1-based page number. */
   getPopularProductList(offset: string): Promise<ApiResponse> {
     // The back end has always been sent this query with a doubled "&"; keep it byte for byte.
-    return this.call(() =>
+    return apiCall(() =>
       this.dioClient.get(`${LATEST_PRODUCT_URI}?limit=10&&offset=${encodeURIComponent(offset)}`),
     );
   }
 
   /** The details of one product (the name is historical: nothing is searched). */
   searchProduct(productId: string): Promise<ApiResponse> {
-    return this.call(() => this.dioClient.get(`${PRODUCT_DETAILS_URI}${encodeURIComponent(productId)}`));
+    return apiCall(() => this.dioClient.get(`${PRODUCT_DETAILS_URI}${encodeURIComponent(productId)}`));
   }
 
   submitReview(reviewBody: ReviewBody): Promise<ApiResponse> {
-    return this.call(() => this.dioClient.post(REVIEW_URI, reviewBody.toJson()));
+    return apiCall(() => this.dioClient.post(REVIEW_URI, reviewBody.toJson()));
   }
 
   submitDeliveryManReview(reviewBody: ReviewBody): Promise<ApiResponse> {
-    return this.call(() => this.dioClient.post(DELIVERY_MAN_REVIEW_URI, reviewBody.toJson()));
-  }
-
-  private async call(send: () => Promise<HttpResponse>): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await send());
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+    return apiCall(() => this.dioClient.post(DELIVERY_MAN_REVIEW_URI, reviewBody.toJson()));
   }
 }

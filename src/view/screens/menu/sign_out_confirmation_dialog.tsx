@@ -1,9 +1,9 @@
 import { useRef } from 'react';
+import { clearCustomerData } from '../../../customer_session';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator, useWillPop } from '../../../platform/navigator/navigator_view';
-import { useRead, useWatch } from '../../../platform/provider';
+import { useProviders, useWatch } from '../../../platform/provider';
 import { AuthProvider } from '../../../provider/auth_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
@@ -16,7 +16,7 @@ export function SignOutConfirmationDialog() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const auth = useWatch(AuthProvider);
-  const profile = useRead(ProfileProvider);
+  const providers = useProviders();
   const darkTheme = useWatch(ThemeProvider).darkTheme;
   const signingOut = useRef(false);
   // The spinner stays until the stack is replaced; back must not leave a half-finished logout behind.
@@ -31,8 +31,8 @@ export function SignOutConfirmationDialog() {
       // The splash screen follows whatever the outcome; it finds out who is logged in.
       console.error(`Logout failed: ${String(error)}`);
     }
-    // The next customer on this device must never see the previous one's profile.
-    profile.clear();
+    // The next customer on this device must never see the previous one's data.
+    clearCustomerData(providers);
     navigator.pushNamedAndRemoveUntil(Routes.splash, () => false);
   };
 
