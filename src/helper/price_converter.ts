@@ -1,4 +1,4 @@
-import { formatMoneyAmount } from './money';
+import { formatMoneyAmount } from '../utill/money';
 
 /** "amount" takes a fixed sum off, "percent" a share of the price; any other kind is no discount. */
 export type DiscountType = 'amount' | 'percent';

@@ -1,6 +1,6 @@
 import { AddOn, CartModel } from '../data/model/response/cart_model';
 import { type Product, Variation } from '../data/model/response/product_model';
-import { compareMoney } from './money';
+import { compareMoney } from '../utill/money';
 import { PriceConverter } from './price_converter';
 
 /** What the customer has picked on the product sheet. */

@@ -2,8 +2,8 @@ import type { ApiResponse } from '../data/model/response/base/api_response';
 import { type Product, ProductModel } from '../data/model/response/product_model';
 import type { SearchRepo } from '../data/repository/search_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { compareMoney } from '../helper/money';
 import { ChangeNotifier } from '../platform/change_notifier';
+import { compareMoney } from '../utill/money';
 
 /** The first rating's average as a number; undefined when there is none or it is not a number. */
 function firstAverage(product: Product): number | undefined {

@@ -4,8 +4,8 @@
  * name or a search text never change how the string is split again.
  */
 
-import { moneyDecimalText } from '../helper/money';
 import { spacesToDashes } from '../helper/route_params';
+import { moneyDecimalText } from './money';
 
 export type CheckoutPage = 'cart' | 'reorder';
 export type PaymentPage = 'checkout' | 'order';

@@ -1,12 +1,12 @@
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
-import { compareMoney } from '../../helper/money';
 import { PriceConverter } from '../../helper/price_converter';
 import { productSheetPrice } from '../../helper/product_sheet_price';
 import { getTranslated, useAppLocalization } from '../../localization/get_translated';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead } from '../../platform/provider';
 import { SplashProvider } from '../../provider/splash_provider';
+import { compareMoney } from '../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../utill/styles';
 import {
   openCartBottomSheet,
