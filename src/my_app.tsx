@@ -4,6 +4,7 @@ import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { SnackBarHost } from './platform/overlay/snack_bar';
+import { ToastHost } from './platform/overlay/toast';
 import { TopNoticeHost } from './platform/overlay/top_notice';
 import { useWatch } from './platform/provider';
 import { LocalizationProvider } from './provider/localization_provider';
@@ -63,6 +64,7 @@ export function MyApp({ orderId }: { orderId: number | null }) {
       <NavigatorView navigator={navigator} />
       <SnackBarHost />
       <TopNoticeHost />
+      <ToastHost />
     </>
   );
 }

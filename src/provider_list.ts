@@ -4,6 +4,7 @@ import { AuthProvider } from './provider/auth_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
+import { CouponProvider } from './provider/coupon_provider';
 import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { LocationProvider } from './provider/location_provider';
@@ -34,6 +35,7 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   OrderProvider,
   SetMenuProvider,
   ProfileProvider,
+  CouponProvider,
   WishListProvider,
   SearchProvider,
 ];

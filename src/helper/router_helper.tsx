@@ -7,6 +7,7 @@ import { authRows } from './route_rows/auth_rows';
 import { catalogRows } from './route_rows/catalog_rows';
 import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
+import { couponRows } from './route_rows/coupon_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
@@ -26,6 +27,7 @@ const allRows: RouteRows[] = [
   dashboardRows,
   catalogRows,
   searchRows,
+  couponRows,
 ];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */

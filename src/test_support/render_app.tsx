@@ -7,6 +7,7 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { CouponRepo } from '../data/repository/coupon_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { LocationRepo } from '../data/repository/location_repo';
 import { OnBoardingRepo } from '../data/repository/onboarding_repo';
@@ -30,6 +31,7 @@ import { AuthProvider } from '../provider/auth_provider';
 import { BannerProvider } from '../provider/banner_provider';
 import { CartProvider } from '../provider/cart_provider';
 import { CategoryProvider } from '../provider/category_provider';
+import { CouponProvider } from '../provider/coupon_provider';
 import { LanguageProvider } from '../provider/language_provider';
 import { LocalizationProvider } from '../provider/localization_provider';
 import { LocationProvider } from '../provider/location_provider';
@@ -66,6 +68,7 @@ export interface AppRepos {
   banner: BannerRepo;
   cart: CartRepo;
   category: CategoryRepo;
+  coupon: CouponRepo;
   language: LanguageRepo;
   location: LocationRepo;
   onBoarding: OnBoardingRepo;
@@ -162,6 +165,7 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
     banner: new BannerRepo(noNetwork),
     cart: new CartRepo(store),
     category: new CategoryRepo(noNetwork),
+    coupon: new CouponRepo(noNetwork),
     language: new LanguageRepo(),
     location: new LocationRepo(noNetwork),
     onBoarding: new OnBoardingRepo(),
@@ -199,6 +203,7 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(LocationProvider, () => new LocationProvider(repos.location));
   locator.registerLazySingleton(ProfileProvider, () => new ProfileProvider(repos.profile));
   locator.registerLazySingleton(SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
+  locator.registerLazySingleton(CouponProvider, () => new CouponProvider(repos.coupon));
   locator.registerLazySingleton(WishListProvider, () => new WishListProvider(repos.wishList, repos.product));
   locator.registerLazySingleton(SearchProvider, () => new SearchProvider(repos.search));
   const providers = new ProviderContainer(providerList, locator);
