@@ -25,6 +25,9 @@ async function repoFor(token: string, url = baseUrl()): Promise<OrderRepo> {
 const firstError = (apiResponse: ApiResponse) =>
   apiResponse.error instanceof ErrorResponse ? apiResponse.error.errors?.[0]?.message : apiResponse.error;
 
+const linesOf = (apiResponse: ApiResponse) =>
+  ((apiResponse.response?.data ?? []) as unknown[]).map(OrderDetailsModel.fromJson);
+
 const catalog = (id: number) => {
   const product = productsFixture.products.find((p) => p.id === id);
   if (!product) throw new Error(`no product ${id}`);
@@ -125,9 +128,7 @@ describe('OrderRepo against the sample back end', () => {
     expect(orders[3].deliveryMan?.fName).toBe('Karim');
     expect(orders[1].orderType).toBe('take_away');
 
-    const lines = ((await repo.getOrderDetails('1')).response?.data as unknown[]).map(
-      OrderDetailsModel.fromJson,
-    );
+    const lines = linesOf(await repo.getOrderDetails('1'));
     expect(lines).toHaveLength(orders[0].detailsCount ?? -1);
     expect(lines[0]).toMatchObject({ price: 9, quantity: 2, addOnIds: [1, 2], addOnQtys: [1, 2] });
     expect(lines[0].variation?.[0]).toMatchObject({ type: 'Thin', price: 9 });
@@ -139,7 +140,7 @@ describe('OrderRepo against the sample back end', () => {
     const repo = await repoFor('token-1');
     const placed = await repo.placeOrder(body());
     expect(placed.response?.statusCode).toBe(200);
-    const orderId = (placed.response?.data as { order_id: number }).order_id;
+    const orderId = (placed.response?.data as { order_id?: number } | undefined)?.order_id;
     expect(orderId).toBe(12);
 
     const orders = OrderModel.listFromJson((await repo.getOrderList()).response?.data);
@@ -153,9 +154,7 @@ describe('OrderRepo against the sample back end', () => {
       orderNote: 'Ring twice',
       detailsCount: 2,
     });
-    const lines = ((await repo.getOrderDetails(String(orderId))).response?.data as unknown[]).map(
-      OrderDetailsModel.fromJson,
-    );
+    const lines = linesOf(await repo.getOrderDetails(String(orderId)));
     expect(lines.map((l) => [l.productId, l.quantity, l.addOnIds, l.addOnQtys])).toEqual([
       [1, 2, [1, 2], [1, 2]],
       [18, 1, [], []],
