@@ -1,8 +1,8 @@
 import type { PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse } from '../data/model/response/base/api_response';
-import { DeliveryManModel } from '../data/model/response/delivery_man_model';
-import { OrderDetailsModel } from '../data/model/response/order_details_model';
-import { OrderModel, RUNNING_ORDER_STATUSES } from '../data/model/response/order_model';
+import type { DeliveryManModel } from '../data/model/response/delivery_man_model';
+import type { OrderDetailsModel } from '../data/model/response/order_details_model';
+import type { OrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -15,6 +15,23 @@ export type CancelOrderCallback = (message: string, isSuccess: boolean, orderId:
 export type UpdatePaymentCallback = (message: string, isSuccess: boolean) => void;
 
 const SUCCESSFUL = 'Successful';
+// The statuses of an order still on its way; "delivered" makes the history, the rest neither.
+const RUNNING_ORDER_STATUSES: readonly string[] = ['pending', 'confirmed', 'processing', 'out_for_delivery'];
+
+// The order records are read only once an order answer is in, so they load then, not with the
+// first screen (which needs this provider for the order type alone).
+async function orderModels() {
+  const [order, details, position] = await Promise.all([
+    import('../data/model/response/order_model'),
+    import('../data/model/response/order_details_model'),
+    import('../data/model/response/delivery_man_model'),
+  ]);
+  return {
+    OrderModel: order.OrderModel,
+    OrderDetailsModel: details.OrderDetailsModel,
+    DeliveryManModel: position.DeliveryManModel,
+  };
+}
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 
 function messageOf(data: unknown): string {
@@ -118,6 +135,7 @@ export class OrderProvider extends ChangeNotifier {
   async getOrderList(): Promise<void> {
     const session = this.session;
     let apiResponse = await this.orderRepo.getOrderList();
+    const { OrderModel } = await orderModels();
     if (session !== this.session) return;
     let orders: OrderModel[] | undefined;
     if (apiResponse.isOk) {
@@ -147,6 +165,7 @@ export class OrderProvider extends ChangeNotifier {
     this._isLoading = true;
     this._showCancelled = false;
     let apiResponse = await this.orderRepo.getOrderDetails(orderId);
+    const { OrderDetailsModel } = await orderModels();
     if (session !== this.session) return undefined;
     this._isLoading = false;
     if (apiResponse.isOk) {
@@ -185,6 +204,7 @@ export class OrderProvider extends ChangeNotifier {
     const session = this.session;
     this._isLoading = true;
     let apiResponse = await this.orderRepo.trackOrder(orderId);
+    const { OrderModel } = await orderModels();
     let order: OrderModel | undefined;
     if (apiResponse.isOk) {
       try {
@@ -213,6 +233,7 @@ export class OrderProvider extends ChangeNotifier {
   async getDeliveryManData(orderId: string): Promise<void> {
     const session = this.session;
     let apiResponse = await this.orderRepo.getDeliveryManData(orderId);
+    const { DeliveryManModel } = await orderModels();
     if (session !== this.session) return;
     let read = false;
     if (apiResponse.isOk) {

@@ -153,14 +153,6 @@ export class DeliveryMan {
   }
 }
 
-/** The statuses of an order that is still on its way. */
-export const RUNNING_ORDER_STATUSES: readonly string[] = [
-  'pending',
-  'confirmed',
-  'processing',
-  'out_for_delivery',
-];
-
 /**
  * One order. The payment route makes one from an id and a customer id alone
  * (`new OrderModel({ id, userId })`); every other field is then absent.
