@@ -30,6 +30,13 @@ export class Backend {
     const answer = await this.page.request.get('/__sample/requests');
     return (await answer.json()) as LoggedRequest[];
   }
+
+  /** The decoded body of the last place-order request the app sent; null before any. */
+  async lastPlacedOrder(): Promise<Record<string, unknown> | null> {
+    const placed = (await this.requests()).filter((r) => r.path === '/api/v1/customer/order/place');
+    const last = placed.at(-1);
+    return last ? (JSON.parse(last.body) as Record<string, unknown>) : null;
+  }
 }
 
 /** Calls one of the test build's hooks (see src/e2e_hooks.ts) once the app has installed them. */

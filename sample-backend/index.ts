@@ -4,6 +4,7 @@ import './routes/search';
 import './routes/profile';
 import './routes/catalog';
 import './routes/products';
+import './routes/orders';
 import './routes/auth';
 import './routes/config';
 import './routes/coupons';

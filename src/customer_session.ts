@@ -4,6 +4,7 @@ import { KeyValueStore } from './platform/key_value_store';
 import type { ProviderContainer } from './platform/provider';
 import { type ServiceKey, type ServiceLocator, sl } from './platform/service_locator';
 import { CouponProvider } from './provider/coupon_provider';
+import { OrderProvider } from './provider/order_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { AppConstants } from './utill/app_constants';
 
@@ -17,7 +18,11 @@ export interface CustomerData extends ChangeNotifier {
  * Every provider holding data of the customer who is logged in. The next customer on a shared
  * device must never see any of it, so sign-out and a refused token empty each one.
  */
-export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [ProfileProvider, CouponProvider];
+export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [
+  OrderProvider,
+  ProfileProvider,
+  CouponProvider,
+];
 
 // What belongs to the device rather than to a customer survives a refused token.
 const DEVICE_KEYS: ReadonlySet<string> = new Set([
