@@ -6,5 +6,7 @@ import './routes/catalog';
 import './routes/products';
 import './routes/auth';
 import './routes/config';
+import './routes/chat';
+import './routes/notifications';
 
 export { createSampleBackend } from './handler';

@@ -4,8 +4,10 @@ import { AuthRepo } from './data/repository/auth_repo';
 import { BannerRepo } from './data/repository/banner_repo';
 import { CartRepo } from './data/repository/cart_repo';
 import { CategoryRepo } from './data/repository/category_repo';
+import { ChatRepo } from './data/repository/chat_repo';
 import { LanguageRepo } from './data/repository/language_repo';
 import { LocationRepo } from './data/repository/location_repo';
+import { NotificationRepo } from './data/repository/notification_repo';
 import { OnBoardingRepo } from './data/repository/onboarding_repo';
 import { OrderRepo } from './data/repository/order_repo';
 import { ProductRepo } from './data/repository/product_repo';
@@ -21,9 +23,11 @@ import { AuthProvider } from './provider/auth_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
+import { ChatProvider } from './provider/chat_provider';
 import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { LocationProvider } from './provider/location_provider';
+import { NotificationProvider } from './provider/notification_provider';
 import { OnBoardingProvider } from './provider/onboarding_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
@@ -57,11 +61,13 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
   sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
   sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(ChatRepo, () => new ChatRepo(sl.get(DioClient)));
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
   sl.registerLazySingleton(LocationRepo, () => new LocationRepo(sl.get(DioClient)));
   sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(sl.get(DioClient)));
   sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient)));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(KeyValueStore)));
+  sl.registerLazySingleton(NotificationRepo, () => new NotificationRepo(sl.get(DioClient)));
   sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
 
   // Providers
@@ -79,9 +85,11 @@ export async function init(): Promise<void> {
   sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
   sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
   sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
+  sl.registerFactory(ChatProvider, () => new ChatProvider(sl.get(ChatRepo)));
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
   sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
   sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
+  sl.registerFactory(NotificationProvider, () => new NotificationProvider(sl.get(NotificationRepo)));
   sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
   sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));

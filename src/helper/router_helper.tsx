@@ -8,6 +8,7 @@ import { catalogRows } from './route_rows/catalog_rows';
 import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
+import { messagingRows } from './route_rows/messaging_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
 
@@ -26,6 +27,7 @@ const allRows: RouteRows[] = [
   dashboardRows,
   catalogRows,
   searchRows,
+  messagingRows,
 ];
 
 /** Routes whose query carries a secret: it stays out of the address bar and the history. */

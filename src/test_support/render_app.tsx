@@ -7,8 +7,10 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { ChatRepo } from '../data/repository/chat_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { LocationRepo } from '../data/repository/location_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
 import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import type { ProductRepo } from '../data/repository/product_repo';
@@ -30,9 +32,11 @@ import { AuthProvider } from '../provider/auth_provider';
 import { BannerProvider } from '../provider/banner_provider';
 import { CartProvider } from '../provider/cart_provider';
 import { CategoryProvider } from '../provider/category_provider';
+import { ChatProvider } from '../provider/chat_provider';
 import { LanguageProvider } from '../provider/language_provider';
 import { LocalizationProvider } from '../provider/localization_provider';
 import { LocationProvider } from '../provider/location_provider';
+import { NotificationProvider } from '../provider/notification_provider';
 import { OnBoardingProvider } from '../provider/onboarding_provider';
 import { OrderProvider } from '../provider/order_provider';
 import { ProductProvider } from '../provider/product_provider';
@@ -66,8 +70,10 @@ export interface AppRepos {
   banner: BannerRepo;
   cart: CartRepo;
   category: CategoryRepo;
+  chat: ChatRepo;
   language: LanguageRepo;
   location: LocationRepo;
+  notification: NotificationRepo;
   onBoarding: OnBoardingRepo;
   order: OrderRepo;
   product: ProductRepo;
@@ -162,8 +168,10 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
     banner: new BannerRepo(noNetwork),
     cart: new CartRepo(store),
     category: new CategoryRepo(noNetwork),
+    chat: new ChatRepo(noNetwork),
     language: new LanguageRepo(),
     location: new LocationRepo(noNetwork),
+    notification: new NotificationRepo(noNetwork),
     onBoarding: new OnBoardingRepo(),
     order: new OrderRepo(noNetwork),
     product: new FakeProductRepo(),
@@ -195,9 +203,11 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(ProductProvider, () => new ProductProvider(repos.product));
   locator.registerLazySingleton(CartProvider, () => new CartProvider(repos.cart));
   locator.registerLazySingleton(OrderProvider, () => new OrderProvider(repos.order));
+  locator.registerLazySingleton(ChatProvider, () => new ChatProvider(repos.chat));
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider(repos.auth));
   locator.registerLazySingleton(LocationProvider, () => new LocationProvider(repos.location));
   locator.registerLazySingleton(ProfileProvider, () => new ProfileProvider(repos.profile));
+  locator.registerLazySingleton(NotificationProvider, () => new NotificationProvider(repos.notification));
   locator.registerLazySingleton(SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
   locator.registerLazySingleton(WishListProvider, () => new WishListProvider(repos.wishList, repos.product));
   locator.registerLazySingleton(SearchProvider, () => new SearchProvider(repos.search));
