@@ -200,6 +200,7 @@ function InputArea({
           value={text}
           placeholder={getTranslated('type_message_here', localization)}
           aria-label={getTranslated('type_message_here', localization)}
+          dir="auto"
           autoCapitalize="sentences"
           enterKeyHint="enter"
           rows={1}

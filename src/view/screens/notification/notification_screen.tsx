@@ -93,13 +93,14 @@ function NotificationRow({ notification, day }: { notification: NotificationMode
           data-testid="notification-day"
           style={{ ...rubikMedium, color: 'var(--text)' }}
         >
-          {day}
+          {/* Dates and times are fixed English: they read left to right in Arabic too. */}
+          <bdi dir="ltr">{day}</bdi>
         </p>
       )}
       <button type="button" className="notification-row" data-testid="notification-row" onClick={open}>
         <span className="notification-card" style={{ background: 'var(--accent)' }}>
           <span className="notification-when">
-            <span style={{ ...rubikRegular, color: 'var(--text)' }}>
+            <span dir="ltr" style={{ ...rubikRegular, color: 'var(--text)' }}>
               {localText(notification.createdAt, DateConverter.isoStringToLocalTimeOnly)}
             </span>
             <span
@@ -118,7 +119,7 @@ function NotificationRow({ notification, day }: { notification: NotificationMode
             className="notification-title"
             style={{ ...rubikRegular, fontSize: 16, color: 'var(--text)' }}
           >
-            {notification.title ?? ''}
+            <bdi>{notification.title ?? ''}</bdi>
           </span>
         </span>
       </button>

@@ -24,7 +24,13 @@ export function MessageBubble({ chat, showDateHeader }: { chat: ChatModel; showD
       data-testid="message-row"
     >
       {showDateHeader && (
-        <p className="message-day" data-testid="message-day" style={{ ...rubikMedium, color: 'var(--text)' }}>
+        // Dates and times are fixed English: they read left to right in Arabic too.
+        <p
+          className="message-day"
+          data-testid="message-day"
+          dir="ltr"
+          style={{ ...rubikMedium, color: 'var(--text)' }}
+        >
           {chatDayHeader(chat.createdAt)}
         </p>
       )}
@@ -34,7 +40,8 @@ export function MessageBubble({ chat, showDateHeader }: { chat: ChatModel; showD
           style={{ background: isMine ? ColorResources.getChatBubbleColor(darkTheme) : 'var(--primary)' }}
         >
           {hasText && (
-            <p className="message-text" style={{ ...rubikRegular, color: '#fff' }}>
+            // A message reads in its own direction, whatever the app's language.
+            <p className="message-text" dir="auto" style={{ ...rubikRegular, color: '#fff' }}>
               {text}
             </p>
           )}
@@ -43,6 +50,7 @@ export function MessageBubble({ chat, showDateHeader }: { chat: ChatModel; showD
       )}
       <span
         className="message-time"
+        dir="ltr"
         style={{
           ...rubikRegular,
           fontSize: 8,

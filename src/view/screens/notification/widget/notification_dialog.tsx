@@ -68,12 +68,14 @@ export function NotificationDialog({ notificationModel }: { notificationModel: N
       )}
       <h2
         className="notification-dialog-title"
+        dir="auto"
         style={{ ...rubikMedium, fontSize: 16, color: 'var(--primary)' }}
       >
         {notificationModel.title ?? ''}
       </h2>
       <p
         className="notification-dialog-description"
+        dir="auto"
         style={{ ...rubikRegular, color: ColorResources.getGreyColor(darkTheme) }}
       >
         {notificationModel.description ?? ''}
