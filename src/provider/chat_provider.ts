@@ -4,7 +4,7 @@ import { ChatModel } from '../data/model/response/chat_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { ChatRepo } from '../data/repository/chat_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { DateConverter } from '../helper/date_converter';
+import { parseUtcIso } from '../helper/iso_date';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { reasonPhrase } from '../platform/http/reason_phrases';
 
@@ -20,7 +20,7 @@ export function localDayOf(iso: string | undefined): number | null {
   if (iso === undefined) return null;
   let moment: Date;
   try {
-    moment = DateConverter.isoStringToLocalDate(iso);
+    moment = parseUtcIso(iso);
   } catch {
     return null;
   }
