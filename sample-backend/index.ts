@@ -8,5 +8,7 @@ import './routes/orders';
 import './routes/auth';
 import './routes/config';
 import './routes/coupons';
+import './routes/chat';
+import './routes/notifications';
 
 export { createSampleBackend } from './handler';

@@ -3,7 +3,9 @@ import type { ChangeNotifier } from './platform/change_notifier';
 import { KeyValueStore } from './platform/key_value_store';
 import type { ProviderContainer } from './platform/provider';
 import { type ServiceKey, type ServiceLocator, sl } from './platform/service_locator';
+import { ChatProvider } from './provider/chat_provider';
 import { CouponProvider } from './provider/coupon_provider';
+import { NotificationProvider } from './provider/notification_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProfileProvider } from './provider/profile_provider';
 import { AppConstants } from './utill/app_constants';
@@ -22,6 +24,8 @@ export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [
   OrderProvider,
   ProfileProvider,
   CouponProvider,
+  ChatProvider,
+  NotificationProvider,
 ];
 
 // What belongs to the device rather than to a customer survives a refused token.

@@ -4,10 +4,12 @@ import { AuthProvider } from './provider/auth_provider';
 import { BannerProvider } from './provider/banner_provider';
 import { CartProvider } from './provider/cart_provider';
 import { CategoryProvider } from './provider/category_provider';
+import { ChatProvider } from './provider/chat_provider';
 import { CouponProvider } from './provider/coupon_provider';
 import { LanguageProvider } from './provider/language_provider';
 import { LocalizationProvider } from './provider/localization_provider';
 import { LocationProvider } from './provider/location_provider';
+import { NotificationProvider } from './provider/notification_provider';
 import { OnBoardingProvider } from './provider/onboarding_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProductProvider } from './provider/product_provider';
@@ -33,8 +35,10 @@ export const providerList: ServiceKey<ChangeNotifier>[] = [
   LocalizationProvider,
   CartProvider,
   OrderProvider,
+  ChatProvider,
   SetMenuProvider,
   ProfileProvider,
+  NotificationProvider,
   CouponProvider,
   WishListProvider,
   SearchProvider,

@@ -3,11 +3,11 @@ import { customerInfo, customers, requireCustomer } from '../auth_guard';
 import configFixture from '../fixtures/config.json';
 import { type RequestContext, route } from '../handler';
 import { sendJson } from '../http_util';
+import { imageKindOf, MAX_IMAGE_BYTES } from '../image_kinds';
 import { boundaryOf, type FormPart, parseMultipart } from '../multipart';
 import { defineState } from '../state';
 
 const MIN_PASSWORD_LENGTH = 6;
-const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 
 type FieldError = { code: string; message: string };
 
@@ -23,31 +23,6 @@ const imageBase = new URL(configFixture.base_urls.customer_image_url, 'http://lo
   /\/$/,
   '',
 );
-
-// Only raster pictures are taken: an uploaded SVG or HTML page served from this origin could run script.
-const SIGNATURES: { type: string; extension: string; test: (b: Buffer) => boolean }[] = [
-  {
-    type: 'image/png',
-    extension: 'png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-  },
-  {
-    type: 'image/jpeg',
-    extension: 'jpg',
-    test: (b) => b.subarray(0, 3).equals(Buffer.from('ffd8ff', 'hex')),
-  },
-  {
-    type: 'image/gif',
-    extension: 'gif',
-    test: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')),
-  },
-  {
-    type: 'image/webp',
-    extension: 'webp',
-    test: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
 
 function refuse(ctx: RequestContext, status: number, errors: FieldError[]): void {
   sendJson(ctx.res, status, { errors });
@@ -93,7 +68,7 @@ route('POST', '/api/v1/customer/update-profile', (ctx) => {
       message: `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
     });
   if (fields.has('image')) errors.push({ code: 'image', message: 'The image must be a file.' });
-  const kind = image ? SIGNATURES.find((s) => s.test(image.data)) : undefined;
+  const kind = image ? imageKindOf(image.data) : undefined;
   if (image && !kind) errors.push({ code: 'image', message: 'The image must be an image.' });
   if (image && image.data.length > MAX_IMAGE_BYTES)
     errors.push({ code: 'image', message: 'The image may not be greater than 2048 kilobytes.' });

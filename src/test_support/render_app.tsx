@@ -7,9 +7,11 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { BannerRepo } from '../data/repository/banner_repo';
 import { CartRepo } from '../data/repository/cart_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
+import { ChatRepo } from '../data/repository/chat_repo';
 import { CouponRepo } from '../data/repository/coupon_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
 import { LocationRepo } from '../data/repository/location_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
 import { OnBoardingRepo } from '../data/repository/onboarding_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import type { ProductRepo } from '../data/repository/product_repo';
@@ -31,10 +33,12 @@ import { AuthProvider } from '../provider/auth_provider';
 import { BannerProvider } from '../provider/banner_provider';
 import { CartProvider } from '../provider/cart_provider';
 import { CategoryProvider } from '../provider/category_provider';
+import { ChatProvider } from '../provider/chat_provider';
 import { CouponProvider } from '../provider/coupon_provider';
 import { LanguageProvider } from '../provider/language_provider';
 import { LocalizationProvider } from '../provider/localization_provider';
 import { LocationProvider } from '../provider/location_provider';
+import { NotificationProvider } from '../provider/notification_provider';
 import { OnBoardingProvider } from '../provider/onboarding_provider';
 import { OrderProvider } from '../provider/order_provider';
 import { ProductProvider } from '../provider/product_provider';
@@ -69,8 +73,10 @@ export interface AppRepos {
   cart: CartRepo;
   category: CategoryRepo;
   coupon: CouponRepo;
+  chat: ChatRepo;
   language: LanguageRepo;
   location: LocationRepo;
+  notification: NotificationRepo;
   onBoarding: OnBoardingRepo;
   order: OrderRepo;
   product: ProductRepo;
@@ -166,8 +172,10 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
     cart: new CartRepo(store),
     category: new CategoryRepo(noNetwork),
     coupon: new CouponRepo(noNetwork),
+    chat: new ChatRepo(noNetwork),
     language: new LanguageRepo(),
     location: new LocationRepo(noNetwork),
+    notification: new NotificationRepo(noNetwork),
     onBoarding: new OnBoardingRepo(),
     order: new OrderRepo(noNetwork),
     product: new FakeProductRepo(),
@@ -199,9 +207,11 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(ProductProvider, () => new ProductProvider(repos.product));
   locator.registerLazySingleton(CartProvider, () => new CartProvider(repos.cart));
   locator.registerLazySingleton(OrderProvider, () => new OrderProvider(repos.order));
+  locator.registerLazySingleton(ChatProvider, () => new ChatProvider(repos.chat));
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider(repos.auth));
   locator.registerLazySingleton(LocationProvider, () => new LocationProvider(repos.location));
   locator.registerLazySingleton(ProfileProvider, () => new ProfileProvider(repos.profile));
+  locator.registerLazySingleton(NotificationProvider, () => new NotificationProvider(repos.notification));
   locator.registerLazySingleton(SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
   locator.registerLazySingleton(CouponProvider, () => new CouponProvider(repos.coupon));
   locator.registerLazySingleton(WishListProvider, () => new WishListProvider(repos.wishList, repos.product));

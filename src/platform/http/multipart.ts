@@ -15,7 +15,10 @@ export interface MultipartRequest {
   /** Sent in this order. */
   fields: ReadonlyArray<readonly [string, string]>;
   files?: readonly MultipartFile[];
-  /** The only headers set; the content type and its boundary come from `FormData`. */
+  /**
+   * The only headers set; the content type and its boundary come from `FormData`. "Authorization"
+   * goes only to the base address's own origin.
+   */
   headers: Record<string, string>;
   fetchImpl?: (input: string, init: RequestInit) => Promise<Response>;
 }
@@ -34,6 +37,27 @@ export function uploadUrl(baseUrl: string, path: string): string {
   return resolveUrl(baseUrl, path);
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, typeof location === 'undefined' ? undefined : location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The headers for `url`: the access token never leaves the back end's origin. */
+export function headersFor(
+  baseUrl: string,
+  url: string,
+  headers: Record<string, string>,
+): Record<string, string> {
+  const backend = originOf(uploadUrl(baseUrl, '/'));
+  if (backend !== null && backend === originOf(url)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+}
+
 /**
  * A POST of form fields and files beside the shared client: none of its default headers, logging,
  * answer cache or time-outs apply. Resolves with the raw answer whatever its status; a transport
@@ -46,9 +70,10 @@ export function sendMultipart(request: MultipartRequest): Promise<Response> {
     form.append(file.field, new Blob([file.bytes], { type: 'application/octet-stream' }), file.fileName);
   }
   const send = request.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
-  return send(uploadUrl(request.baseUrl, request.path), {
+  const url = uploadUrl(request.baseUrl, request.path);
+  return send(url, {
     method: 'POST',
-    headers: request.headers,
+    headers: headersFor(request.baseUrl, url, request.headers),
     body: form,
   });
 }
