@@ -1,4 +1,3 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import { type BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { VersionModel } from '../data/model/response/version_model';
@@ -41,8 +40,7 @@ export class SplashProvider extends ChangeNotifier {
     try {
       config = ConfigModel.fromJson(apiResponse.response.data);
     } catch (e) {
-      console.error(`Configuration answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      ApiChecker.checkApi(ApiResponse.withError(ApiErrorHandler.getMessage(e)));
+      ApiChecker.checkApi(ApiResponse.unreadable('Configuration', e));
       return false;
     }
     this._configModel = config;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../../data/model/response/category_model';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { categoryJson, renderCatalogApp, ScriptedAnswers } from '../../../test_support/catalog_test_app';
 import { ok, productJson } from '../../../test_support/fakes';
-import { categoryJson, renderCatalogApp, ScriptedAnswers } from '../home/widget/catalog_test_app';
 import CategoryScreen, { productGridColumns } from './category_screen';
 
 const drinks = new CategoryModel({ id: 6, name: 'Drinks', image: 'drinks.svg' });

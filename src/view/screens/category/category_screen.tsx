@@ -6,6 +6,7 @@ import { useRead, useWatch } from '../../../platform/provider';
 import { CategoryProvider } from '../../../provider/category_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
+import { BackChevronIcon } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
@@ -69,16 +70,7 @@ export default function CategoryScreen({ categoryModel }: { categoryModel: Categ
               aria-label="Back"
               onClick={() => navigator.pop()}
             >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  d="M15.5 4.5 8 12l7.5 7.5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <BackChevronIcon size={24} strokeWidth={2} />
             </button>
             <h1 className="category-screen-title" style={{ ...rubikMedium, fontSize: 16 }}>
               {categoryModel.name ?? ''}

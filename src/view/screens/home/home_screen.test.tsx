@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BannerModel } from '../../../data/model/response/banner_model';
 import { CategoryModel } from '../../../data/model/response/category_model';
 import { Product } from '../../../data/model/response/product_model';
-import { chosenBranch, type HomeApp, renderHomeApp } from './home_test_app';
+import { chosenBranch, type HomeApp, renderHomeApp } from '../../../test_support/home_test_app';
 import { bannerTap } from './widget/banner_view';
 
 const product = (id: number) => ({

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import type { ImagePicker } from '../../../platform/image_picker';
+import { type AccountHarness, renderAccountScreen } from '../../../test_support/account_test_harness';
 import { answer, Deferred } from '../../../test_support/fakes';
-import { type AccountHarness, renderAccountScreen } from '../auth/account_test_harness';
 import ProfileScreen, { PHOTO_LIMITS } from './profile_screen';
 
 const omar = {

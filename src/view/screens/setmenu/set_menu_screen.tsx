@@ -9,9 +9,10 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { rubikBold, rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { PlusIcon } from '../../base/icons';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { RatingBar } from '../../base/rating_bar';
-import { PlusIcon, ratingOf } from '../home/cart_bottom_sheet';
+import { ratingOf } from '../home/cart_bottom_sheet';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from '../home/widget/set_menu_card';
 import '../home/widget/set_menu_view.css';
 import './set_menu_screen.css';
@@ -48,6 +49,7 @@ export default function SetMenuScreen() {
     body = (
       <PullToRefresh
         className="set-menu-screen-scroll"
+        showButton={widthClass === 'desktop'}
         onRefresh={() => setMenuProvider.getSetMenuList(true)}
       >
         <div

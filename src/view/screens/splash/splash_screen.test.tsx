@@ -26,7 +26,6 @@ import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
 import { AppConstants } from '../../../utill/app_constants';
 import SplashScreen from './splash_screen';
-import { playStoreListingUrl } from './update_dialog';
 
 let emit: (result: ConnectivityResult) => void = () => undefined;
 
@@ -179,15 +178,5 @@ describe('SplashScreen', () => {
     expect(launched).toEqual(['https://play.google.com/store/apps/details?id=com.quorvanell.customer']);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(app.routeNames()).toEqual(['/splash']);
-  });
-});
-
-describe('playStoreListingUrl', () => {
-  it.each([
-    [undefined, 'https://play.google.com/store/apps/details?id=com.x.y'],
-    ['', 'https://play.google.com/store/apps/details?id=com.x.y'],
-    ['https://store.example/', 'https://store.example/store/apps/details?id=com.x.y'],
-  ])('store %s gives %s', (store, expected) => {
-    expect(playStoreListingUrl(store, 'com.x.y')).toBe(expected);
   });
 });

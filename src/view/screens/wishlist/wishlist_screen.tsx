@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -25,6 +26,7 @@ export default function WishListScreen() {
 function WishListBody() {
   const wishListProvider = useWatch(WishListProvider);
   const wishList = wishListProvider.wishList;
+  const isDesktop = useWidthClass() === 'desktop';
 
   useEffect(() => {
     // A start from a notification skips the splash screen, which loads the list otherwise.
@@ -40,7 +42,11 @@ function WishListBody() {
   }
   if (wishListProvider.wishIdList.length === 0) return <NoDataScreen isOrder={false} isCart={false} />;
   return (
-    <PullToRefresh className="wishlist-screen-list" onRefresh={() => wishListProvider.initWishList()}>
+    <PullToRefresh
+      className="wishlist-screen-list"
+      showButton={isDesktop}
+      onRefresh={() => wishListProvider.initWishList()}
+    >
       <ul className="wishlist-screen-items">
         {wishList.map((product, index) => (
           <li key={product.id ?? `at-${index}`}>

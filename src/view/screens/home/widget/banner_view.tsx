@@ -9,7 +9,8 @@ import { CategoryProvider } from '../../../../provider/category_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
-import { openCartBottomSheet, ProductImage } from '../cart_bottom_sheet';
+import { ProductImage } from '../../../base/product_image';
+import { openCartBottomSheet } from '../cart_bottom_sheet';
 import { openCategory } from './category_tile';
 
 export const BANNER_WIDTH = 250;
