@@ -5,6 +5,7 @@ import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import type { SignUpModel } from '../model/body/signup_model';
 import { ApiResponse } from '../model/response/base/api_response';
+import { apiCall } from './api_call';
 
 const REGISTER_URI = '/api/v1/auth/register';
 const CHECK_PHONE_URI = '/api/v1/auth/check-phonenumber';
@@ -126,12 +127,12 @@ export class AuthRepo {
     }
   }
 
-  private async post(uri: string, data: unknown, logFailure = false): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.post(uri, data));
-    } catch (e) {
-      if (logFailure) console.log(String(e));
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  private post(uri: string, data: unknown, logFailure = false): Promise<ApiResponse> {
+    return apiCall(() =>
+      this.dioClient.post(uri, data).catch((e: unknown) => {
+        if (logFailure) console.log(String(e));
+        throw e;
+      }),
+    );
   }
 }
