@@ -1,28 +1,16 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../../platform/http/exceptions';
 import { HttpClient, HttpFailure, HttpRequest, HttpResponse } from '../../../../platform/http/http_client';
-import {
-  closedPortUrl,
-  provideLocalStorage,
-  startRawServer,
-  startTestServer,
-  type TestServer,
-} from '../../../../platform/http/test_server';
 import { KeyValueStore } from '../../../../platform/key_value_store';
+import { closedPortUrl, startRawServer, withTestServer } from '../../../../test_support/test_server';
 import { ErrorResponse } from '../../../model/response/base/error_response';
 import { DioClient } from '../dio/dio_client';
 import { LoggingInterceptor } from '../dio/logging_interceptor';
 import { ApiErrorHandler } from './api_error_handler';
 
-provideLocalStorage();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 async function messageOfCall(baseUrl: string): Promise<string | ErrorResponse> {
   const http = new HttpClient();
