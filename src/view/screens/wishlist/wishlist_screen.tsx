@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { ProductWidget } from '../../base/product_widget';
@@ -33,6 +34,14 @@ function WishListBody() {
     if (wishListProvider.wishList === undefined) void wishListProvider.initWishList();
   }, [wishListProvider]);
 
+  if (wishList === undefined && wishListProvider.wishListFailure !== undefined) {
+    return (
+      <LoadFailure
+        message={wishListProvider.wishListFailure}
+        onRetry={() => void wishListProvider.initWishList()}
+      />
+    );
+  }
   if (wishList === undefined) {
     return (
       <div className="wishlist-screen-loading">
