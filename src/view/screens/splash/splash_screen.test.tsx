@@ -127,6 +127,20 @@ describe('SplashScreen', () => {
     expect(app.spies.initWishList).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
+  it('a failed configuration offers a retry under the logo, which loads it again and moves on', async () => {
+    const app = await renderSplash({ config: false });
+    expect(app.spies.initConfig).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(app.routeNames()).toEqual(['/splash']);
+    app.spies.initConfig.mockResolvedValue(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(app.spies.initConfig).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.routeNames()).toEqual(['/onboarding']);
+  });
+
   it('replaces its own route, leaving a screen pushed over it on top, and does not load again', async () => {
     const app = await renderSplash();
     act(() => void app.navigator.pushNamed('/order-details?id=1'));
