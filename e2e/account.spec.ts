@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, hook, navigate, test } from './support';
+import { expect, hook, navigate, screenshot, test } from './support';
 
-const SHOTS = '/tmp/shots';
 const EMAIL_HINT = 'example@gmail.com';
 const PASSWORD_HINT = 'At least 6 characters';
 
@@ -62,7 +61,7 @@ test.describe('e-mail sign-up', () => {
     await coldStart(page);
     await navigate(page, 'push', '/sign-up');
     await page.getByPlaceholder(EMAIL_HINT).fill('  lina@quorvanell.test ');
-    await page.screenshot({ path: `${SHOTS}/account-sign-up-en.png` });
+    await screenshot(page, `account-sign-up-en`);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/verify\?page=sign-up&email=lina%40quorvanell\.test$/);
 
@@ -82,7 +81,7 @@ test.describe('e-mail sign-up', () => {
     await page.getByPlaceholder('Your mobile number').fill('9000000099');
     await page.getByPlaceholder(PASSWORD_HINT).nth(0).fill('lina-pass');
     await page.getByPlaceholder(PASSWORD_HINT).nth(1).fill('lina-pass');
-    await page.screenshot({ path: `${SHOTS}/account-create-account-en.png` });
+    await screenshot(page, `account-create-account-en`);
     await page.getByRole('button', { name: 'Sign Up' }).click();
 
     await expect(page).toHaveURL(/:\d+\/$/);
@@ -119,7 +118,7 @@ test.describe('e-mail sign-up', () => {
       await expect(page.locator('.account-code-cell')).toHaveCount(4);
       await codeEntry(page).pressSequentially('1234');
       await expect(page.locator('.custom-button')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/account-verify-${language}.png` });
+      await screenshot(page, `account-verify-${language}`);
     });
   }
 });
@@ -136,7 +135,7 @@ test.describe('password recovery', () => {
     await coldStart(page);
     await navigate(page, 'push', '/forgot-password');
     await page.getByPlaceholder(EMAIL_HINT).fill('omar@quorvanell.test');
-    await page.screenshot({ path: `${SHOTS}/account-forgot-en.png` });
+    await screenshot(page, `account-forgot-en`);
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page).toHaveURL(/\/verify\?page=forget-password&email=omar%40quorvanell\.test$/);
     await codeEntry(page).pressSequentially('4321');
@@ -145,7 +144,7 @@ test.describe('password recovery', () => {
     await expect(page).toHaveURL(/\/create-new-password$/);
     await page.getByPlaceholder(PASSWORD_HINT).nth(0).fill('fresh-pass');
     await page.getByPlaceholder(PASSWORD_HINT).nth(1).fill('fresh-pass');
-    await page.screenshot({ path: `${SHOTS}/account-new-password-en.png` });
+    await screenshot(page, `account-new-password-en`);
     await page.getByRole('button', { name: 'Save' }).click();
 
     await expect(page).toHaveURL(/:\d+\/$/);
@@ -208,7 +207,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Edit photo' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(page.getByTestId('profile-photo-picked')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/account-profile-picked-en.png` });
+    await screenshot(page, `account-profile-picked-en`);
 
     await page.getByRole('button', { name: 'Update Profile' }).click();
     await expect(page.locator('.snack-bar')).toHaveText('Updated successfully');
@@ -252,7 +251,7 @@ test.describe('profile', () => {
       await coldStart(page);
       await navigate(page, 'push', '/profile');
       await expect(page.getByPlaceholder('John')).toHaveValue('Omar');
-      await page.screenshot({ path: `${SHOTS}/account-profile-${language}.png` });
+      await screenshot(page, `account-profile-${language}`);
     });
   }
 
@@ -260,7 +259,7 @@ test.describe('profile', () => {
     await coldStart(page);
     await navigate(page, 'push', '/profile');
     await expect(page.getByText('Guest Mode')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/account-profile-guest-en.png` });
+    await screenshot(page, `account-profile-guest-en`);
     const paths = (await backend.requests()).map((r) => r.path);
     expect(paths).not.toContain('/api/v1/customer/info');
   });

@@ -1,8 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, navigate, test } from './support';
+import { expect, navigate, screenshot, test, waitFixed } from './support';
 
-const SHOTS = '/tmp/shots';
 const DRINKS = '/category?id=6&image=drinks.svg&name=Drinks';
 
 /** A cold start that runs no start-up step of its own, then the route pushed on top. */
@@ -85,7 +83,7 @@ test.describe('category screen', () => {
     // Quickly on to the next tab: the slow answer must not land under it.
     await tabs(page).filter({ hasText: 'Cold Drinks' }).click();
     await expect.poll(() => productNames(page)).toEqual(['Fresh Orange Juice', 'Lemonade']);
-    await page.waitForTimeout(1800);
+    await waitFixed(page, 1800, 'the slow answer of the first tab has arrived and must be dropped');
     expect(await productNames(page)).toEqual(['Fresh Orange Juice', 'Lemonade']);
   });
 
@@ -105,9 +103,7 @@ test.describe('category pop-up', () => {
     await page.getByTestId('gallery-category-view2').getByRole('button', { name: 'View All' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByTestId('category-pop-up')).toBeVisible();
-    mkdirSync(SHOTS, { recursive: true });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/catalog-pop-up-phone-en.png` });
+    await screenshot(page, `catalog-pop-up-phone-en`);
     await dialog.getByRole('button', { name: 'Drinks', exact: true }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Drinks' })).toBeVisible();
     await expect(page).toHaveURL(/\/category\?id=6&image=drinks\.svg&name=Drinks$/);
@@ -160,25 +156,21 @@ test.describe('screenshots', () => {
     for (const language of ['en', 'ar'] as const) {
       test(`category, set-menu and gallery at ${label} width in ${language}`, async ({ page, backend }) => {
         void backend;
-        mkdirSync(SHOTS, { recursive: true });
         await page.setViewportSize(viewport);
         await openGallery(page);
         if (language === 'ar') {
           await page.getByTestId('toggle-language').click();
           await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
         }
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/catalog-gallery-${label}-${language}.png` });
+        await screenshot(page, `catalog-gallery-${label}-${language}`);
 
         await navigate(page, 'push', DRINKS);
         await expect.poll(() => productNames(page)).toHaveLength(5);
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/catalog-category-${label}-${language}.png` });
+        await screenshot(page, `catalog-category-${label}-${language}`);
 
         await navigate(page, 'push', '/set-menu');
         await expect(topPage(page).getByTestId('set-menu-grid-card')).toHaveCount(3);
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/catalog-set-menu-${label}-${language}.png` });
+        await screenshot(page, `catalog-set-menu-${label}-${language}`);
       });
     }
   }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, hook, navigate, test } from './support';
+import { expect, hook, navigate, screenshot, test } from './support';
 
-const SHOTS = '/tmp/shots';
 const PHONE = '9876543210';
 const OTP = '123456';
 
@@ -54,17 +53,6 @@ function cartLine(id: number): string {
       choice_options: [],
       add_ons: [],
     },
-  });
-}
-
-/** Waits until the opening fades and slides are over, so a screenshot shows the settled screen. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const running = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
   });
 }
 
@@ -134,13 +122,11 @@ test.describe('dashboard', () => {
     await storeBeforeLoad(page, { token: await logIn(page) });
     await openDashboard(page, '/main?page=menu');
     await expect(page.getByTestId('menu-header-name')).not.toHaveText('Guest');
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-menu-en.png` });
+    await screenshot(page, `dashboard-menu-en`);
     await page.locator('[data-option="logout"]').click();
     const dialog = page.getByTestId('sign-out-dialog');
     await expect(dialog).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-sign-out-dialog-en.png` });
+    await screenshot(page, `dashboard-sign-out-dialog-en`);
     // A tap outside does not close it.
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
@@ -169,8 +155,7 @@ test.describe('dashboard', () => {
     await openDashboard(page, '/main?page=menu');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('menu-header-name')).toHaveText('زائر');
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-menu-ar.png` });
+    await screenshot(page, `dashboard-menu-ar`);
   });
 });
 
@@ -191,8 +176,7 @@ test.describe('dashboard on a tablet', () => {
     expect(gap).toBe(50);
     await expect(page.getByTestId('dashboard-bar')).toBeVisible();
     await expect(page.getByTestId('main-app-bar')).toHaveCount(0);
-    await settle(page);
-    await page.screenshot({ path: `${SHOTS}/dashboard-tablet-menu.png` });
+    await screenshot(page, `dashboard-tablet-menu`);
     await options.first().click();
     await expect(page).toHaveURL(/\/main\?page=home$/);
   });
@@ -229,8 +213,7 @@ test.describe('dashboard on a wide screen', () => {
       await expect(header.getByRole('button', { name: 'App Store' })).toBeVisible();
       await expect(header.getByTestId('menu-bar-cart-count')).toHaveText('2');
       await expect(header.locator('[data-menu-key="profile"]')).toBeVisible();
-      await settle(page);
-      await page.screenshot({ path: `${SHOTS}/dashboard-wide-header-${language}.png` });
+      await screenshot(page, `dashboard-wide-header-${language}`);
 
       await header.locator('[data-menu-key="profile"]').click();
       await expect(page.getByTestId('menu-screen').last()).toBeVisible();
@@ -239,8 +222,7 @@ test.describe('dashboard on a wide screen', () => {
       await navigate(page, 'push', '/no-such-page');
       const siteHeader = page.getByTestId('main-app-bar').last();
       await expect(siteHeader.getByTestId('order-type')).toHaveText('Delivery');
-      await settle(page);
-      await page.screenshot({ path: `${SHOTS}/dashboard-wide-not-found-${language}.png` });
+      await screenshot(page, `dashboard-wide-not-found-${language}`);
     });
   }
 });

@@ -1,7 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, hook, navigate, test } from './support';
-
-const SHOTS = '/tmp/shots';
+import { expect, hook, navigate, screenshot, test } from './support';
 
 /** A start with no automatic step, so the screens under test are reached only by pushing them. */
 async function start(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
@@ -44,7 +42,7 @@ test.describe('onboarding', () => {
     await expect(page.getByRole('heading', { name: 'Choose and Order' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/first_run-onboarding-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-onboarding-en`, { animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { name: 'Select Delivery Location' })).toBeVisible();
@@ -62,7 +60,7 @@ test.describe('onboarding', () => {
       .locator('.onboarding-pager')
       .evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
     expect(shown).toBe(2);
-    await page.screenshot({ path: `${SHOTS}/first_run-onboarding-last-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-onboarding-last-en`, { animations: 'disabled' });
 
     await page.getByRole('button', { name: "Let's Start" }).click();
     await expect(page).toHaveURL(/\/welcome$/);
@@ -100,11 +98,11 @@ test.describe('welcome', () => {
     await start(page);
     await open(page, '/welcome');
     await expect(page.locator('.welcome-caption')).toHaveText('Choose Location');
-    await page.screenshot({ path: `${SHOTS}/first_run-welcome-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-welcome-en`, { animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Delivery' }).click();
     await expect(page.getByRole('button', { name: /^Take Away/ })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-welcome-sheet-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-welcome-sheet-en`, { animations: 'disabled' });
     await page.getByRole('button', { name: /^Take Away/ }).click();
 
     await expect(page.locator('.nav-sheet')).toHaveCount(0);
@@ -141,7 +139,7 @@ test.describe('language choice', () => {
     await start(page);
     await open(page, '/select-language');
     await expect(page.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `${SHOTS}/first_run-language-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-language-en`, { animations: 'disabled' });
 
     await page.getByRole('searchbox', { name: 'Find Language' }).fill('ara');
     await expect(page.getByRole('button', { name: 'Arabic' })).toBeVisible();
@@ -173,7 +171,7 @@ test.describe('language choice', () => {
     await expect(page.getByRole('searchbox', { name: 'Find Language' })).toHaveValue('');
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Arabic' })).toHaveAttribute('aria-pressed', 'true');
-    await page.screenshot({ path: `${SHOTS}/first_run-language-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-language-ar`, { animations: 'disabled' });
     await page.getByRole('button', { name: 'English' }).click();
     await page.getByRole('button', { name: 'حفظ' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
@@ -215,7 +213,7 @@ test.describe('policy pages', () => {
     const frame = policyFrame(page);
     await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/first_run-terms-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-terms-en`, { animations: 'disabled' });
 
     await frame.locator('#details-link').click();
     await expect(frame.getByRole('heading', { name: 'Terms and Conditions: details' })).toBeVisible();
@@ -295,7 +293,7 @@ test.describe('support', () => {
     await open(page, '/support');
     await expect(page.getByRole('heading', { name: 'Help & Support' })).toBeVisible();
     await expect(page.getByText('12 Harbour Street, Old Town')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-support-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-support-en`, { animations: 'disabled' });
     await page.getByRole('button', { name: 'Send a Message' }).click();
     await expect(page).toHaveURL(/\/messages$/);
   });
@@ -307,31 +305,30 @@ test.describe('in Arabic', () => {
     await start(page, 'ar');
     await open(page, '/onboarding');
     await expect(page.getByRole('button', { name: 'تخطي' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-onboarding-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-onboarding-ar`, { animations: 'disabled' });
     await page.getByRole('button', { name: 'التالي' }).click();
     await expect(page.getByRole('heading', { name: 'حدّد موقع التوصيل' })).toBeVisible();
     await expect(page.locator('.onboarding-dot').nth(1)).toHaveClass(/is-current/);
-    await page.waitForTimeout(1100);
-    await page.screenshot({ path: `${SHOTS}/first_run-onboarding-2-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-onboarding-2-ar`, { animations: 'disabled', settleMs: 1100 });
 
     await page.getByRole('button', { name: 'تخطي' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByRole('heading', { name: 'أهلًا بك' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-welcome-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-welcome-ar`, { animations: 'disabled' });
     await page.getByRole('button', { name: 'Delivery' }).click();
     await expect(page.locator('.welcome-sheet')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-welcome-sheet-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-welcome-sheet-ar`, { animations: 'disabled' });
     await page.goBack();
 
     await open(page, '/terms');
     await expect(page.getByRole('heading', { name: 'الشروط والأحكام' })).toBeVisible();
     await expect(policyFrame(page).getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-terms-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-terms-ar`, { animations: 'disabled' });
     await page.goBack();
 
     await open(page, '/support');
     await expect(page.getByRole('heading', { name: 'المساعدة والدعم' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-support-ar.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-support-ar`, { animations: 'disabled' });
   });
 });
 
@@ -343,7 +340,7 @@ test.describe('on a wide screen', () => {
     await start(page);
     await open(page, '/welcome');
     await expect(page.getByTestId('main-app-bar')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/first_run-welcome-wide-en.png`, animations: 'disabled' });
+    await screenshot(page, `first_run-welcome-wide-en`, { animations: 'disabled' });
     await open(page, '/select-language?page=menu');
     await expect(page.locator('.nav-page').last().getByTestId('main-app-bar')).toBeVisible();
     await open(page, '/support');

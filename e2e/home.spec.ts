@@ -1,8 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { apiLoginToken, expect, type LoggedRequest, navigate, storeTokenBeforeLoad, test } from './support';
+import {
+  apiLoginToken,
+  expect,
+  type LoggedRequest,
+  navigate,
+  screenshot,
+  storeTokenBeforeLoad,
+  test,
+  waitFixed,
+} from './support';
 
-const SHOTS = '/tmp/shots';
 const CATEGORIES = '/api/v1/categories';
 const SET_MENUS = '/api/v1/products/set-menu';
 const BANNERS = '/api/v1/banners';
@@ -44,17 +51,6 @@ async function scrollToBottom(page: Page): Promise<void> {
     .evaluate((box) => {
       box.scrollTop = box.scrollHeight;
     });
-}
-
-/** Waits until the opening fades and slides are over, so a screenshot shows the settled screen. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const running = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-  });
 }
 
 test.describe('home screen', () => {
@@ -105,7 +101,7 @@ test.describe('home screen', () => {
     await expect(productTiles(page)).toHaveCount(25);
     for (let i = 0; i < 3; i++) {
       await scrollToBottom(page);
-      await page.waitForTimeout(150);
+      await waitFixed(page, 150, 'the end-of-list watch would have asked for a fourth page by now');
     }
     expect(pagesAsked(await backend.requests())).toEqual(['1', '2', '3']);
     await expect(home(page).locator('.home-bottom-loader')).toHaveCount(0);
@@ -126,7 +122,7 @@ test.describe('home screen', () => {
       .evaluate((box) => {
         box.scrollTop = 0;
       });
-    await page.waitForTimeout(100);
+    await waitFixed(page, 100, 'the end-of-list watch notices the list left its end');
     await scrollToBottom(page);
     await expect(productTiles(page)).toHaveCount(20);
     expect(pagesAsked(await backend.requests())).toEqual(['1', '2', '2']);
@@ -172,7 +168,7 @@ test.describe('home screen', () => {
     await openHomeAsGuest(page);
     // The spin wheel has no page yet: its banner does nothing.
     await home(page).getByTestId('banner-1').click();
-    await page.waitForTimeout(200);
+    await waitFixed(page, 200, 'a sheet or another page would have opened by now');
     await expect(page.getByTestId('cart-sheet')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
 
@@ -280,7 +276,6 @@ test.describe('home screen', () => {
         test.use({ viewport });
         test(`home at ${label} width in ${language}`, async ({ page, backend }) => {
           void backend;
-          mkdirSync(SHOTS, { recursive: true });
           if (language === 'ar') {
             await page.addInitScript(() => {
               localStorage.setItem('quorvanell.language_code', JSON.stringify('ar'));
@@ -290,25 +285,21 @@ test.describe('home screen', () => {
           await coldStartLoggedIn(page);
           await expect(productTiles(page)).toHaveCount(10);
           await expect(home(page).locator('.home-banner-card [data-loaded]').first()).toBeVisible();
-          await settle(page);
-          await page.screenshot({ path: `${SHOTS}/home-${label}-${language}.png` });
+          await screenshot(page, `home-${label}-${language}`);
           await home(page).getByTestId('latest-products').scrollIntoViewIfNeeded();
-          await page.screenshot({ path: `${SHOTS}/home-products-${label}-${language}.png` });
+          await screenshot(page, `home-products-${label}-${language}`);
           if (label === 'wide') {
             await home(page).getByTestId('main-app-bar').getByTestId('order-type').click();
-            await settle(page);
-            await page.screenshot({ path: `${SHOTS}/home-drawer-${label}-${language}.png` });
+            await screenshot(page, `home-drawer-${label}-${language}`);
             await page.goBack();
           }
           if (label !== 'tablet') {
             await home(page).getByTestId('home-order-type').click();
             await expect(page.getByTestId('order-type-sheet')).toBeVisible();
-            await settle(page);
-            await page.screenshot({ path: `${SHOTS}/home-sheet-${label}-${language}.png` });
+            await screenshot(page, `home-sheet-${label}-${language}`);
           } else {
             await home(page).getByTestId('home-menu-button').click();
-            await settle(page);
-            await page.screenshot({ path: `${SHOTS}/home-drawer-${label}-${language}.png` });
+            await screenshot(page, `home-drawer-${label}-${language}`);
           }
         });
       });

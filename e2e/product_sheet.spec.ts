@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, navigate, test } from './support';
-
-const SHOTS = '/tmp/shots';
+import { expect, navigate, screenshot, test } from './support';
 
 interface FixtureProduct {
   id: number;
@@ -140,8 +138,7 @@ test.describe('product sheet', () => {
     );
     await expect(sheet(page).getByTestId('sheet-action')).toHaveCount(0);
     await expect(sheet(page).getByRole('button', { name: /Cart/ })).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_unavailable_en.png` });
+    await screenshot(page, `product_sheet_unavailable_en`);
   });
 
   test('tiles show their pictures once loaded, in a box of fixed size', async ({ page, backend }) => {
@@ -161,7 +158,7 @@ test.describe('product sheet', () => {
     await expect(page.getByTestId('order-details')).toBeVisible();
     await navigate(page, 'push', '/__products');
     await expect(page.getByTestId('product-shimmer')).toHaveCount(4);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_shimmer.png` });
+    await screenshot(page, `product_sheet_shimmer`);
     await expect(page.getByTestId('product-16')).toBeVisible();
     await expect(page.getByTestId('product-shimmer')).toHaveCount(0);
   });
@@ -170,10 +167,9 @@ test.describe('product sheet', () => {
     void backend;
     await openGallery(page);
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_gallery_en.png` });
+    await screenshot(page, `product_sheet_gallery_en`);
     await chooseCappuccino(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_phone_en.png` });
+    await screenshot(page, `product_sheet_phone_en`);
     await page.goBack();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -185,8 +181,7 @@ test.describe('product sheet', () => {
     await sheet(page).getByTestId('sheet-option-0-1').click();
     await sheet(page).getByTestId('sheet-addon-1').getByRole('button').first().click();
     await expect(sheet(page).getByRole('button', { name: 'أضف إلى السلة' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_phone_ar_dark.png` });
+    await screenshot(page, `product_sheet_phone_ar_dark`);
   });
 });
 
@@ -199,8 +194,7 @@ test.describe('product sheet on a wide screen', () => {
     await chooseCappuccino(page);
     const buttons = sheet(page).getByRole('button', { name: 'Add to Cart' });
     await expect(buttons).toHaveCount(2);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/product_sheet_wide_en.png` });
+    await screenshot(page, `product_sheet_wide_en`);
     await buttons.nth(1).click();
     await expect(sheet(page)).toHaveCount(0);
     await expectLine(page, 0, {
@@ -209,6 +203,6 @@ test.describe('product sheet on a wide screen', () => {
       quantity: '3',
       addOns: '7x1,9x1',
     });
-    await page.screenshot({ path: `${SHOTS}/product_sheet_wide_gallery.png` });
+    await screenshot(page, `product_sheet_wide_gallery`);
   });
 });

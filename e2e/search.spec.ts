@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, navigate, test } from './support';
-
-const SHOTS = '/tmp/shots';
+import { expect, navigate, screenshot, test } from './support';
 
 /** Starts at a screen that runs nothing by itself, then opens the search on top of it. */
 async function openSearch(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
@@ -21,12 +19,6 @@ async function submitSearch(page: Page, text: string): Promise<void> {
   await field.fill(text);
   await field.press('Enter');
   await expect(page.locator('.search-result-screen')).toBeVisible();
-}
-
-/** Screenshots wait for the pages' fade-in to end. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const tiles = (page: Page) => page.locator('.search-result-grid [data-testid^="product-"]');
@@ -127,12 +119,12 @@ test.describe('search', () => {
         'dir',
         language === 'ar' ? 'rtl' : 'ltr',
       );
-      await shoot(page, `search-filter-${language}`);
+      await screenshot(page, `search-filter-${language}`);
       await page.getByRole('dialog').locator('.filter-close').click();
-      await shoot(page, `search-result-${language}`);
+      await screenshot(page, `search-result-${language}`);
       await page.locator('.search-close-button').click();
       await expect(page.locator('.search-history')).toHaveText('pizza');
-      await shoot(page, `search-screen-${language}`);
+      await screenshot(page, `search-screen-${language}`);
     });
   }
 });

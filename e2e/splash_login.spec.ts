@@ -6,11 +6,12 @@ import {
   hook,
   navigate,
   SAMPLE_PHONES,
+  screenshot,
   storeTokenBeforeLoad,
   test,
+  waitFixed,
 } from './support';
 
-const SHOTS = '/tmp/shots';
 const WISH_LIST = '/api/v1/customer/wish-list';
 const UPDATE_TEXT =
   'Keeping your apps updated is the best way to make sure you always have the latest features and the best performance.';
@@ -30,7 +31,7 @@ test.describe('splash screen', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('alert')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await waitFixed(page, 1500, 'the splash would have moved on by now');
     await expect(page).toHaveURL(/\/splash$/);
     const paths = (await backend.requests()).map((r) => r.path);
     expect(paths).not.toContain('/api/v1/version-check');
@@ -58,10 +59,10 @@ test.describe('splash screen', () => {
       dialog.getByRole('button', { name: 'Update' }).boundingBox(),
     ]);
     expect(cancel && update && cancel.x < update.x && Math.abs(cancel.width - update.width) < 1).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/splash_login-update_dialog.png`, animations: 'disabled' });
+    await screenshot(page, `splash_login-update_dialog`, { animations: 'disabled' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await waitFixed(page, 1500, 'the splash would have moved on by now');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.locator('.splash-logo')).toBeVisible();
   });
@@ -95,7 +96,7 @@ test.describe('splash screen', () => {
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.locator('.splash-logo')).toBeVisible();
     await page.locator('.splash-logo').evaluate((img: HTMLImageElement) => img.decode());
-    await page.screenshot({ path: `${SHOTS}/splash_login-splash.png`, animations: 'disabled' });
+    await screenshot(page, `splash_login-splash`, { animations: 'disabled' });
     await expect(page).toHaveURL(/\/onboarding$/);
     expect(await hook(page, 'routes')).toEqual(['/onboarding']);
     await page.goBack();
@@ -150,14 +151,14 @@ test.describe('phone login', () => {
   }) => {
     await openLogin(page);
     await expect(field(page, 'Mobile')).toBeFocused();
-    await page.screenshot({ path: `${SHOTS}/splash_login-login_step0.png`, animations: 'disabled' });
+    await screenshot(page, `splash_login-login_step0`, { animations: 'disabled' });
     await field(page, 'Mobile').fill(SAMPLE_PHONES.registered);
     await button(page, 'SEND OTP').click();
     await expect(button(page, 'LOGIN')).toBeVisible();
     await expect(field(page, 'OTP')).toBeVisible();
     await expect(field(page, 'First Name')).toHaveCount(0);
     await field(page, 'OTP').fill(SAMPLE_PHONES.otp);
-    await page.screenshot({ path: `${SHOTS}/splash_login-login_step1.png`, animations: 'disabled' });
+    await screenshot(page, `splash_login-login_step1`, { animations: 'disabled' });
     await button(page, 'LOGIN').click();
     await expect(page).toHaveURL(/\/$/);
     expect(await hook(page, 'routes')).toEqual(['/']);
@@ -175,7 +176,7 @@ test.describe('phone login', () => {
     await field(page, 'Last Name').fill('Quorn ');
     await field(page, 'Email').fill(' nadia@example.com ');
     await field(page, 'OTP').fill(SAMPLE_PHONES.otp);
-    await page.screenshot({ path: `${SHOTS}/splash_login-login_step2.png`, animations: 'disabled' });
+    await screenshot(page, `splash_login-login_step2`, { animations: 'disabled' });
     await button(page, 'REGISTER').click();
     await expect(page).toHaveURL(/\/$/);
     const sent = (await backend.requests()).find((r) => r.path === '/api/v1/auth/register_with_otp');
@@ -297,7 +298,7 @@ test.describe('phone login', () => {
       await button(page, label).click();
       await expect(snack(page)).toHaveText(message);
       await expect(snack(page)).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-      await page.waitForTimeout(300);
+      await waitFixed(page, 300, 'a request would have gone out by now');
       expect((await backend.requests()).slice(before).map((r) => r.path)).toEqual([]);
     });
   }

@@ -1,5 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Script } from '../sample-backend/handler';
+
+/** Pictures are written only when asked: `E2E_SCREENSHOTS=1`, into `E2E_SCREENSHOTS_DIR` (/tmp/shots). */
+export const SCREENSHOTS = process.env.E2E_SCREENSHOTS === '1';
+const SCREENSHOTS_DIR = process.env.E2E_SCREENSHOTS_DIR || '/tmp/shots';
+
+/**
+ * The one fixed wait of the browser tests, for what no event announces: that something does not
+ * happen within a time (a late answer landing, a second request, a move to another page), or that
+ * the page has had a moment to notice a scroll. `why` names which, and shows as the step's title.
+ */
+export async function waitFixed(page: Page, ms: number, why: string): Promise<void> {
+  await base.step(`wait ${ms} ms: ${why}`, () => page.waitForTimeout(ms));
+}
+
+/**
+ * Writes `name`.png of the page once fonts are in and the opening fades and slides are over;
+ * does nothing unless pictures were asked for. `settleMs` waits longer for motion that is no
+ * animation (a smooth scroll).
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { animations?: 'disabled' | 'allow'; settleMs?: number } = {},
+): Promise<void> {
+  if (!SCREENSHOTS) return;
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const running = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  });
+  if (options.settleMs) await waitFixed(page, options.settleMs, 'a smooth scroll ends before the picture');
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS_DIR, `${name}.png`), animations: options.animations });
+}
 
 export interface LoggedRequest {
   method: string;

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { coldStartWithoutSplash, expect, navigate, test } from './support';
-
-const SHOTS = '/tmp/shots';
+import { coldStartWithoutSplash, expect, navigate, screenshot, test } from './support';
 
 async function openGallery(page: Page): Promise<void> {
   // Over a screen that stays put: the splash replaces itself after a second.
@@ -71,7 +69,7 @@ test.describe('shared widgets', () => {
       const height = await scroller.evaluate((el) => el.scrollHeight);
       for (let top = 0, i = 0; top < height; top += 800, i++) {
         await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-        await page.screenshot({ path: `${SHOTS}/gallery_${name}_${i}.png` });
+        await screenshot(page, `gallery_${name}_${i}`);
       }
       await scroller.evaluate((el) => el.scrollTo(0, 0));
     };

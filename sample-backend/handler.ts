@@ -143,7 +143,8 @@ export function createSampleBackend(options: BackendOptions) {
         'Content-Type': script.rawBody !== undefined ? 'text/plain' : 'application/json; charset=utf-8',
         ...script.headers,
       });
-      res.end(script.rawBody ?? JSON.stringify(script.body ?? {}));
+      // A scripted null is sent as the JSON null; only a script without a body answers {}.
+      res.end(script.rawBody ?? JSON.stringify(script.body === undefined ? {} : script.body));
       return;
     }
     if (!handler) {

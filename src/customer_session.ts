@@ -8,6 +8,7 @@ import { CouponProvider } from './provider/coupon_provider';
 import { NotificationProvider } from './provider/notification_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProfileProvider } from './provider/profile_provider';
+import { WishListProvider } from './provider/wish_list_provider';
 import { AppConstants } from './utill/app_constants';
 
 /** A provider that holds one customer's data in memory. */
@@ -23,6 +24,7 @@ export interface CustomerData extends ChangeNotifier {
 export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [
   OrderProvider,
   ProfileProvider,
+  WishListProvider,
   CouponProvider,
   ChatProvider,
   NotificationProvider,

@@ -1,6 +1,5 @@
 import { DioClient } from './data/datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from './data/datasource/remote/exception/api_error_handler';
-import { ApiResponse } from './data/model/response/base/api_response';
+import { apiCall } from './data/repository/api_call';
 import { ApiChecker } from './helper/api_checker';
 import { KeyValueStore } from './platform/key_value_store';
 import type { NavigatorState } from './platform/navigator/navigator_state';
@@ -15,11 +14,8 @@ export function installE2eHooks(navigator: NavigatorState): void {
     setStored: (key: string, value: string) => sl.get(KeyValueStore).setString(key, value),
     /** A GET whose failure goes to the failure checker, as a provider's would. */
     checkedGet: async (path: string) => {
-      try {
-        await sl.get(DioClient).get(path);
-      } catch (error) {
-        ApiChecker.checkApi(ApiResponse.withError(ApiErrorHandler.getMessage(error)));
-      }
+      const response = await apiCall(() => sl.get(DioClient).get(path));
+      if (response.error !== null) ApiChecker.checkApi(response);
     },
   };
 }

@@ -11,6 +11,7 @@ import { ProviderContainer, ProviderScope } from './platform/provider';
 import { pushMessaging } from './platform/push_messaging';
 import { LocalizationProvider } from './provider/localization_provider';
 import { providerList } from './provider_list';
+import { setProductSheetOpener } from './view/base/product_sheet_opener';
 import '@fontsource/mulish/300.css';
 import '@fontsource/mulish/400.css';
 import '@fontsource/mulish/500.css';
@@ -47,6 +48,12 @@ export async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   const providers = new ProviderContainer(providerList);
   ApiChecker.setSessionHandler(unauthenticatedHandler(providers));
+  setProductSheetOpener(async (navigator, request) => {
+    const shownAt = navigator.top;
+    // The sheet loads with the catalogue screens; a tap made while it loads opens it once.
+    const { openCartBottomSheet } = await import('./view/screens/home/cart_bottom_sheet');
+    return navigator.top === shownAt ? openCartBottomSheet(navigator, request) : undefined;
+  });
   // The first screen shows its labels in the chosen language, never blank.
   await providers.read(LocalizationProvider).whenTextsLoaded();
   createRoot(root).render(

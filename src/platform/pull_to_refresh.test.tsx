@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { setScreenWidth } from '../test_support/render_app';
 import { PULL_THRESHOLD, PullToRefresh } from './pull_to_refresh';
 
-function setup(width = 390) {
-  setScreenWidth(width);
+function setup(showButton = false) {
   let finish: () => void = () => undefined;
   const onRefresh = vi.fn(
     () =>
@@ -13,7 +11,7 @@ function setup(width = 390) {
       }),
   );
   render(
-    <PullToRefresh onRefresh={onRefresh} label="Refresh">
+    <PullToRefresh onRefresh={onRefresh} label="Refresh" showButton={showButton}>
       <p>content</p>
     </PullToRefresh>,
   );
@@ -55,9 +53,14 @@ describe('PullToRefresh', () => {
     expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
   });
 
-  it('offers a visible refresh button on wide screens', () => {
-    setup(1280);
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with showButton %s the refresh button is hidden until focused: %s', (showButton, hidden) => {
+    setup(showButton);
     const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(button.style.position === 'absolute').toBe(hidden);
+    fireEvent.focus(button);
     expect(button.style.position).not.toBe('absolute');
   });
 });

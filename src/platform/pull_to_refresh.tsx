@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
-import { useWidthClass } from '../helper/responsive_helper';
 
 /** How far (px) the finger must travel down before letting go refreshes. */
 export const PULL_THRESHOLD = 70;
@@ -8,8 +7,10 @@ const MAX_PULL = 110;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The refresh button's label (wide screens show it; elsewhere it appears on keyboard focus). */
+  /** The refresh button's label. */
   label?: string;
+  /** Shows the refresh button at all times (wide screens, no touch); otherwise it appears on keyboard focus. */
+  showButton?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -24,6 +25,7 @@ export function PullToRefresh({
   onRefresh,
   children,
   label = 'Refresh',
+  showButton: alwaysShowButton = false,
   className,
   style,
 }: PullToRefreshProps) {
@@ -34,7 +36,6 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const mounted = useRef(true);
-  const isDesktop = useWidthClass() === 'desktop';
   const [buttonFocused, setButtonFocused] = useState(false);
 
   useEffect(() => {
@@ -86,7 +87,7 @@ export function PullToRefresh({
   };
 
   const indicatorHeight = refreshing ? 48 : pull;
-  const showButton = isDesktop || buttonFocused;
+  const showButton = alwaysShowButton || buttonFocused;
 
   return (
     <div

@@ -4,9 +4,9 @@ import { customers } from '../../sample-backend/auth_guard';
 import { SAMPLE_CODES } from '../../sample-backend/routes/auth';
 import { SignUpModel } from '../data/model/body/signup_model';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { closedPortUrl } from '../platform/http/test_server';
 import { setPushMessaging, UnconfiguredPushMessaging } from '../platform/push_messaging';
 import { setUpSampleBackend } from '../test_support/sample_backend';
+import { closedPortUrl } from '../test_support/test_server';
 import { AuthProvider } from './auth_provider';
 
 const REGISTERED_PHONE = '9876543210';

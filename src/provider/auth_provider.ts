@@ -1,12 +1,10 @@
 import type { SignUpModel } from '../data/model/body/signup_model';
-import type { ApiResponse } from '../data/model/response/base/api_response';
+import { type ApiResponse, UNREADABLE_ANSWER } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { ChangeNotifier } from '../platform/change_notifier';
 
 const SUCCESSFUL = 'successful';
-// An answer at 200 that lacks what it is read for cannot be used, much like an undecodable body.
-const UNUSABLE_ANSWER = 'Unable to process the data';
 
 type Json = Record<string, unknown>;
 
@@ -101,7 +99,7 @@ export class AuthProvider extends ChangeNotifier {
     const apiResponse = await this.authRepo.checkUserExist(phone);
     if (!apiResponse.isOk) return new UserExistResponse(false, apiResponse.failureText, false);
     const isRegistered = bodyOf(apiResponse).isregistered;
-    if (typeof isRegistered !== 'boolean') return new UserExistResponse(false, UNUSABLE_ANSWER, false);
+    if (typeof isRegistered !== 'boolean') return new UserExistResponse(false, UNREADABLE_ANSWER, false);
     return new UserExistResponse(true, '', isRegistered);
   }
 
@@ -221,7 +219,7 @@ export class AuthProvider extends ChangeNotifier {
     if ((needsSuccessResponse && !saysSuccess) || !token) {
       const message = textField(body, 'message');
       // The back end's "message" explains a refusal; beside a "success" it would explain nothing.
-      return new ResponseModel(false, message && !saysSuccess ? message : UNUSABLE_ANSWER);
+      return new ResponseModel(false, message && !saysSuccess ? message : UNREADABLE_ANSWER);
     }
     this.authRepo.saveUserToken(token).catch(() => undefined);
     try {

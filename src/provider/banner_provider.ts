@@ -15,6 +15,7 @@ export class BannerProvider extends ChangeNotifier {
   // Each successful banner load gets a number; details requested for older banners are dropped,
   // so products of banners that are gone never come back after a reload.
   private generation = 0;
+  private _bannerListFailure: string | undefined;
 
   constructor(private readonly bannerRepo: BannerRepo) {
     super();
@@ -28,6 +29,11 @@ export class BannerProvider extends ChangeNotifier {
     return this._productList;
   }
 
+  /** Set while `bannerList` is missing because its load failed. */
+  get bannerListFailure(): string | undefined {
+    return this._bannerListFailure;
+  }
+
   /** The product a banner leads to, once its details have arrived. */
   productOf(banner: BannerModel): Product | undefined {
     return banner.productId === undefined
@@ -35,24 +41,27 @@ export class BannerProvider extends ChangeNotifier {
       : this._productList.find((p) => p.id === banner.productId);
   }
 
+  /** A failed load keeps the banners held before. */
   async getBannerList(reload: boolean, snackBarKey: SnackBarKey = rootSnackBarKey): Promise<void> {
     if (this._bannerList !== undefined && !reload) return;
-    const apiResponse = await this.bannerRepo.getBannerList();
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(apiResponse);
-      return;
+    if (this._bannerListFailure !== undefined) {
+      // A retry shows the placeholders again at once.
+      this._bannerListFailure = undefined;
+      this.notifyListeners();
     }
-    let banners: BannerModel[];
-    try {
-      banners = BannerModel.listFromJson(apiResponse.response?.data);
-    } catch (error) {
-      console.error(`Unreadable banner list: ${String(error)}`);
+    const answer = (await this.bannerRepo.getBannerList()).readBody('Banner list', BannerModel.listFromJson);
+    if (answer.failure !== undefined) {
+      ApiChecker.checkApi(answer.failure);
+      if (this._bannerList === undefined) {
+        this._bannerListFailure = answer.failure.failureText;
+        this.notifyListeners();
+      }
       return;
     }
     const generation = ++this.generation;
     this._productList = [];
     this._bannerList = [];
-    for (const banner of banners) {
+    for (const banner of answer.value) {
       if (banner.productId !== undefined)
         void this.loadProductDetails(String(banner.productId), generation, snackBarKey);
       this._bannerList.push(banner);
@@ -72,14 +81,11 @@ export class BannerProvider extends ChangeNotifier {
   ): Promise<void> {
     const apiResponse = await this.bannerRepo.getProductDetails(productId);
     if (generation !== this.generation) return;
-    if (!apiResponse.isOk) {
-      snackBarKey.current?.showSnackBar({ content: apiResponse.failureText });
+    const answer = apiResponse.readBody(`Details of banner product ${productId}`, Product.fromJson);
+    if (answer.failure !== undefined) {
+      snackBarKey.current?.showSnackBar({ content: answer.failure.failureText });
       return;
     }
-    try {
-      this._productList.push(Product.fromJson(apiResponse.response?.data));
-    } catch (error) {
-      console.error(`Unreadable details of banner product ${productId}: ${String(error)}`);
-    }
+    this._productList.push(answer.value);
   }
 }

@@ -1,5 +1,4 @@
 import type { ReviewBody } from '../data/model/body/review_body';
-import type { ApiResponse } from '../data/model/response/base/api_response';
 import type { CartModel } from '../data/model/response/cart_model';
 import { type Product, ProductModel } from '../data/model/response/product_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -19,6 +18,7 @@ export class ProductProvider extends ChangeNotifier {
   private _popularProductList: Product[] | undefined;
   private _isLoading = false;
   private _popularPageSize: number | undefined;
+  private _popularProductFailure: string | undefined;
   // Pages asked for or received; a page whose request failed is taken out again.
   private readonly offsetList: string[] = [];
 
@@ -47,6 +47,11 @@ export class ProductProvider extends ChangeNotifier {
 
   get popularPageSize(): number | undefined {
     return this._popularPageSize;
+  }
+
+  /** Set while `popularProductList` is missing because its first page failed. */
+  get popularProductFailure(): string | undefined {
+    return this._popularProductFailure;
   }
 
   get variationIndex(): readonly number[] | undefined {
@@ -101,30 +106,28 @@ export class ProductProvider extends ChangeNotifier {
     }
     // Recorded before the request so that a second call for the same page sends nothing.
     this.offsetList.push(offset);
+    if (this._popularProductFailure !== undefined) {
+      // A retry shows the placeholders again at once.
+      this._popularProductFailure = undefined;
+      this.notifyListeners();
+    }
     const apiResponse = await this.productRepo.getPopularProductList(offset);
-    const page = apiResponse.isOk ? this.readPage(apiResponse) : undefined;
-    if (page !== undefined) {
+    const answer = apiResponse.readBody('Page of latest products', ProductModel.fromJson);
+    if (answer.failure === undefined) {
       if (offset === '1' || this._popularProductList === undefined) this._popularProductList = [];
-      this._popularProductList.push(...(page.products ?? []));
-      this._popularPageSize = page.totalSize;
+      this._popularProductList.push(...(answer.value.products ?? []));
+      this._popularPageSize = answer.value.totalSize;
     } else {
-      // Forget the page, or a failed first page would leave the grid on placeholders for good.
+      // Forget the page, so that it can be asked for again.
       const index = this.offsetList.indexOf(offset);
       if (index !== -1) this.offsetList.splice(index, 1);
-      snackBarKey.current?.showSnackBar({ content: apiResponse.failureText });
+      const text = answer.failure.failureText;
+      snackBarKey.current?.showSnackBar({ content: text });
+      if (this._popularProductList === undefined) this._popularProductFailure = text;
     }
     this._isLoading = false;
     this.notifyListeners();
-    return page !== undefined;
-  }
-
-  private readPage(apiResponse: ApiResponse): ProductModel | undefined {
-    try {
-      return ProductModel.fromJson(apiResponse.response?.data);
-    } catch (error) {
-      console.error(`Unreadable page of latest products: ${String(error)}`);
-      return undefined;
-    }
+    return answer.failure === undefined;
   }
 
   showBottomLoader(): void {

@@ -4,8 +4,8 @@ import customersFixture from '../../sample-backend/fixtures/customers.json';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import { ProfileRepo } from '../data/repository/profile_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { closedPortUrl } from '../platform/http/test_server';
 import { setUpSampleBackend } from '../test_support/sample_backend';
+import { closedPortUrl } from '../test_support/test_server';
 import { ProfileProvider } from './profile_provider';
 
 const { baseUrl, script, patchState, makeDio } = setUpSampleBackend();

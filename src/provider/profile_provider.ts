@@ -1,4 +1,3 @@
-import { ApiResponse } from '../data/model/response/base/api_response';
 import { ResponseModel } from '../data/model/response/response_model';
 import { UserInfoModel } from '../data/model/response/userinfo_model';
 import type { ProfileRepo } from '../data/repository/profile_repo';
@@ -40,23 +39,14 @@ export class ProfileProvider extends ChangeNotifier {
 
   async getUserInfo(): Promise<ResponseModel> {
     const session = this.session;
-    let apiResponse = await this.profileRepo.getUserInfo();
+    const answer = (await this.profileRepo.getUserInfo()).readBody('Profile', UserInfoModel.fromJson);
     let result: ResponseModel;
-    let profile: UserInfoModel | undefined;
-    if (apiResponse.response?.statusCode === 200) {
-      try {
-        profile = UserInfoModel.fromJson(apiResponse.response.data);
-      } catch (error) {
-        console.error(`Unreadable profile: ${String(error)}`);
-        apiResponse = ApiResponse.withError(error instanceof Error ? error.message : String(error));
-      }
-    }
-    if (profile !== undefined) {
-      if (session === this.session) this._userInfoModel = profile;
+    if (answer.failure === undefined) {
+      if (session === this.session) this._userInfoModel = answer.value;
       result = new ResponseModel(true, SUCCESSFUL);
     } else {
-      result = new ResponseModel(false, apiResponse.failureText);
-      ApiChecker.checkApi(apiResponse);
+      result = new ResponseModel(false, answer.failure.failureText);
+      ApiChecker.checkApi(answer.failure);
     }
     this.notifyListeners();
     return result;

@@ -185,14 +185,19 @@ describe('SearchProvider search', () => {
     expect(provider.filterProductList).toBeUndefined();
   });
 
-  it('a failure goes to the failure checker and leaves the placeholders', async () => {
+  it('a failure goes to the failure checker and leaves the results missing, with the reason', async () => {
     const check = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
     const failure = ApiResponse.withError('Connection to API server failed due to internet connection');
     const { provider, listener } = setUp(() => Promise.resolve(failure));
     await provider.searchProduct('soup');
     expect(check).toHaveBeenCalledWith(failure);
     expect(provider.searchProductList).toBeUndefined();
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.searchFailure).toBe('Connection to API server failed due to internet connection');
+    expect(listener).toHaveBeenCalledTimes(2);
+    // The next search starts without the old reason.
+    const next = provider.searchProduct('soup');
+    expect(provider.searchFailure).toBeUndefined();
+    await next;
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import type { ApiResponse } from '../data/model/response/base/api_response';
 import { type Product, ProductModel } from '../data/model/response/product_model';
 import type { SearchRepo } from '../data/repository/search_repo';
 import { ApiChecker } from '../helper/api_checker';
@@ -27,6 +26,7 @@ export class SearchProvider extends ChangeNotifier {
   private _categoryId: number | undefined;
   // Bumped by every search: an answer to an earlier one that arrives late is dropped.
   private searchGeneration = 0;
+  private _searchFailure: string | undefined;
 
   constructor(private readonly searchRepo: SearchRepo) {
     super();
@@ -54,6 +54,11 @@ export class SearchProvider extends ChangeNotifier {
   /** All results of the last search, the base of every filtering. */
   get filterProductList(): readonly Product[] | undefined {
     return this._filterProductList;
+  }
+
+  /** Set while `searchProductList` is missing because the last search failed. */
+  get searchFailure(): string | undefined {
+    return this._searchFailure;
   }
 
   /** Minimum stars, 1 to 5; -1 for none. */
@@ -93,6 +98,7 @@ export class SearchProvider extends ChangeNotifier {
     const generation = ++this.searchGeneration;
     this._searchProductList = undefined;
     this._filterProductList = undefined;
+    this._searchFailure = undefined;
     this._rating = -1;
     this._upperValue = 0;
     this._lowerValue = 0;
@@ -100,29 +106,21 @@ export class SearchProvider extends ChangeNotifier {
 
     const apiResponse = await this.searchRepo.getSearchProductList(text);
     if (generation !== this.searchGeneration) return;
-    if (apiResponse.response?.statusCode !== 200) {
-      ApiChecker.checkApi(apiResponse);
-      return;
-    }
-    if (text === '') {
+    if (text === '' && apiResponse.isOk) {
+      // An empty text finds nothing, whatever the body holds.
       this._searchProductList = [];
     } else {
-      const products = this.readProducts(apiResponse);
-      if (products === undefined) return;
-      this._searchProductList = [...products];
-      this._filterProductList = [...products];
+      const answer = apiResponse.readBody('Search results', ProductModel.fromJson);
+      if (answer.failure !== undefined) {
+        ApiChecker.checkApi(answer.failure);
+        this._searchFailure = answer.failure.failureText;
+      } else {
+        const products = answer.value.products ?? [];
+        this._searchProductList = [...products];
+        this._filterProductList = [...products];
+      }
     }
     this.notifyListeners();
-  }
-
-  private readProducts(apiResponse: ApiResponse): Product[] | undefined {
-    try {
-      return ProductModel.fromJson(apiResponse.response?.data).products ?? [];
-    } catch (error) {
-      // Leaves the placeholders up, as for a failed search.
-      console.error(`Unreadable search results: ${String(error)}`);
-      return undefined;
-    }
   }
 
   setRating(rating: number): void {

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 /** The set menus of the home strip and the set-menu screen. One instance lives as long as the app. */
 export class SetMenuProvider extends ChangeNotifier {
   private _setMenuList: Product[] | undefined;
+  private _setMenuFailure: string | undefined;
 
   constructor(private readonly setMenuRepo: SetMenuRepo) {
     super();
@@ -15,18 +16,25 @@ export class SetMenuProvider extends ChangeNotifier {
     return this._setMenuList;
   }
 
+  /** Set while `setMenuList` is missing because its load failed. */
+  get setMenuFailure(): string | undefined {
+    return this._setMenuFailure;
+  }
+
   /** A failed load keeps the list held before; listeners hear of both outcomes. */
   async getSetMenuList(reload: boolean): Promise<void> {
     if (this._setMenuList !== undefined && !reload) return;
-    const apiResponse = await this.setMenuRepo.getSetMenuList();
-    if (apiResponse.isOk) {
-      try {
-        this._setMenuList = Product.listFromJson(apiResponse.response?.data);
-      } catch (error) {
-        console.error(`Unreadable set menus: ${String(error)}`);
-      }
+    if (this._setMenuFailure !== undefined) {
+      // A retry shows the loading state again at once.
+      this._setMenuFailure = undefined;
+      this.notifyListeners();
+    }
+    const answer = (await this.setMenuRepo.getSetMenuList()).readBody('Set menus', Product.listFromJson);
+    if (answer.failure === undefined) {
+      this._setMenuList = answer.value;
     } else {
-      ApiChecker.checkApi(apiResponse);
+      ApiChecker.checkApi(answer.failure);
+      if (this._setMenuList === undefined) this._setMenuFailure = answer.failure.failureText;
     }
     this.notifyListeners();
   }

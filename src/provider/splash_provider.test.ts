@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../data/model/response/base/api_response';
+import { ApiResponse, UNREADABLE_ANSWER } from '../data/model/response/base/api_response';
 import { SplashRepo } from '../data/repository/splash_repo';
 import { ApiChecker } from '../helper/api_checker';
 import { getCurrencySymbol } from '../helper/price_converter';
@@ -59,14 +59,10 @@ describe('SplashProvider.initConfig', () => {
       { status: 401, body: { errors: [{ code: 'auth-001', message: 'Unauthenticated.' }] } },
       null,
     ],
-    [
-      'a field of the wrong kind',
-      { body: { restaurant_name: 'X', delivery_charge: 5 } },
-      'is not a subtype of exception',
-    ],
-    ['a branch without coverage', { body: { branches: [{ id: 1 }] } }, 'is not a subtype of exception'],
-    ['a body that is no object', { body: ['config'] }, 'is not a subtype of exception'],
-    ['a text answer', { rawBody: '<html>down</html>' }, 'is not a subtype of exception'],
+    ['a field of the wrong kind', { body: { restaurant_name: 'X', delivery_charge: 5 } }, UNREADABLE_ANSWER],
+    ['a branch without coverage', { body: { branches: [{ id: 1 }] } }, UNREADABLE_ANSWER],
+    ['a body that is no object', { body: ['config'] }, UNREADABLE_ANSWER],
+    ['a text answer', { rawBody: '<html>down</html>' }, UNREADABLE_ANSWER],
     [
       'broken JSON',
       { rawBody: '{"restaurant_name":', headers: { 'Content-Type': 'application/json' } },

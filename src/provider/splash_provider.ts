@@ -1,5 +1,3 @@
-import { ApiErrorHandler } from '../data/datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../data/model/response/base/api_response';
 import { type BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { VersionModel } from '../data/model/response/version_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
@@ -12,6 +10,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 export class SplashProvider extends ChangeNotifier {
   private _configModel: ConfigModel | null = null;
   private _baseUrls: BaseUrls | null = null;
+  private _configFailure: string | undefined;
   /** Opening hours and product availability are judged against the start, not the clock. */
   readonly currentTime: Date = new Date();
 
@@ -27,24 +26,24 @@ export class SplashProvider extends ChangeNotifier {
     return this._baseUrls;
   }
 
+  /** Why the last configuration load failed; read by the splash screen, announced to no one. */
+  get configFailure(): string | undefined {
+    return this._configFailure;
+  }
+
   /**
    * Loads the configuration; true once it is held. Any failure, an unreadable answer included, is
    * reported and answers false, so the splash screen can try again on reconnect.
    */
   async initConfig(): Promise<boolean> {
-    const apiResponse = await this.splashRepo.getConfig();
-    if (apiResponse.response?.statusCode !== 200) {
-      ApiChecker.checkApi(apiResponse);
+    const answer = (await this.splashRepo.getConfig()).readBody('Configuration', ConfigModel.fromJson);
+    if (answer.failure !== undefined) {
+      ApiChecker.checkApi(answer.failure);
+      this._configFailure = answer.failure.failureText;
       return false;
     }
-    let config: ConfigModel;
-    try {
-      config = ConfigModel.fromJson(apiResponse.response.data);
-    } catch (e) {
-      console.error(`Configuration answer unreadable: ${e instanceof Error ? e.message : String(e)}`);
-      ApiChecker.checkApi(ApiResponse.withError(ApiErrorHandler.getMessage(e)));
-      return false;
-    }
+    const config = answer.value;
+    this._configFailure = undefined;
     this._configModel = config;
     this._baseUrls = config.baseUrls;
     setCurrencySymbolSource(() => this._configModel?.currencySymbol);

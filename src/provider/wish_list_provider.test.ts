@@ -81,13 +81,15 @@ describe('WishListProvider.initWishList', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a failed list and stays silent', async () => {
+  it('reports a failed list and leaves it missing, not empty', async () => {
     const failed = ApiResponse.withError(new ErrorResponse([new Errors('auth-001', 'Unauthenticated.')]));
     const { provider, listener } = setUp(() => Promise.resolve(failed));
     await provider.initWishList();
     expect(checkApi).toHaveBeenCalledWith(failed);
-    expect(listener).not.toHaveBeenCalled();
-    expect(idsOf(provider)).toEqual({ products: [], ids: [] });
+    expect(listener).toHaveBeenCalledOnce();
+    expect(provider.wishList).toBeUndefined();
+    expect(provider.wishIdList).toEqual([]);
+    expect(provider.wishListFailure).toBe('Unauthenticated.');
   });
 
   it('leaves out a product whose details fail, and lists the others', async () => {
@@ -196,5 +198,26 @@ describe('WishListProvider add and remove', () => {
     ]);
     await provider.removeFromWishList(product(9), () => {});
     expect(idsOf(provider)).toEqual({ products: [1, 3], ids: [1, 3] });
+  });
+});
+
+describe('WishListProvider.clear', () => {
+  it('forgets the list, and answers still under way for the previous customer change nothing', async () => {
+    const details = deferred<ApiResponse>();
+    const added = deferred<ApiResponse>();
+    const { provider, wishListRepo } = setUp(
+      () => Promise.resolve(answer(entries(1))),
+      () => details.promise,
+    );
+    wishListRepo.addWishList.mockImplementation(() => added.promise);
+    await provider.initWishList();
+    const adding = provider.addToWishList(product(2), () => {});
+    provider.clear();
+    details.resolve(answer(productJson(1)));
+    added.resolve(answer({ message: 'successfully added!' }));
+    await adding;
+    await settle();
+    expect(provider.wishList).toBeUndefined();
+    expect(provider.wishIdList).toEqual([]);
   });
 });

@@ -24,6 +24,9 @@ export class WishListProvider extends ChangeNotifier {
   private _wishIdList: number[] = [];
   // Each reload gets a number; answers that belong to an older one are dropped.
   private generation = 0;
+  // Bumped by `clear`: an add or remove answered for the previous customer changes nothing.
+  private session = 0;
+  private _wishListFailure: string | undefined;
 
   constructor(
     private readonly wishListRepo: WishListRepo,
@@ -40,52 +43,59 @@ export class WishListProvider extends ChangeNotifier {
     return this._wishIdList;
   }
 
+  /** Set while `wishList` is missing because its load failed. */
+  get wishListFailure(): string | undefined {
+    return this._wishListFailure;
+  }
+
   /**
    * Reloads the whole list. Resolves once the entries have arrived and their detail requests are
    * under way, not when every product is in.
    */
   async initWishList(): Promise<void> {
     const generation = ++this.generation;
+    const hadFailed = this._wishListFailure !== undefined;
     this._wishList = [];
     this._wishIdList = [];
+    this._wishListFailure = undefined;
+    // A retry shows the loading state again at once.
+    if (hadFailed) this.notifyListeners();
     const apiResponse = await this.wishListRepo.getWishList();
     if (generation !== this.generation) return;
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(apiResponse);
+    const answer = apiResponse.readBody('Wish list', WishListModel.listFromJson);
+    if (answer.failure !== undefined) {
+      ApiChecker.checkApi(answer.failure);
+      // Missing, not empty: an empty list would tell a customer with favourites that they have none.
+      this._wishList = undefined;
+      this._wishListFailure = answer.failure.failureText;
+      this.notifyListeners();
       return;
     }
     this.notifyListeners();
-    const entries: unknown = apiResponse.response?.data;
-    if (!Array.isArray(entries)) {
-      console.error('Wish list: expected a list of entries');
-      return;
-    }
-    for (const entry of entries) void this.loadEntry(entry, generation);
+    for (const entry of answer.value) void this.loadEntry(entry, generation);
   }
 
-  private async loadEntry(entry: unknown, generation: number): Promise<void> {
-    let productId: number | undefined;
-    try {
-      productId = WishListModel.fromJson(entry).productId;
-    } catch (error) {
-      console.error(`Skipped unreadable wish-list entry: ${String(error)}`);
-      return;
-    }
+  /** Forgets the list; called at logout and when the back end refuses the session. */
+  clear(): void {
+    this.generation++;
+    this.session++;
+    this._wishList = undefined;
+    this._wishIdList = [];
+    this._wishListFailure = undefined;
+    this.notifyListeners();
+  }
+
+  private async loadEntry(entry: WishListModel, generation: number): Promise<void> {
+    const productId = entry.productId;
     if (productId === undefined) return;
     const apiResponse = await this.productRepo.searchProduct(String(productId));
     if (generation !== this.generation) return;
-    if (!apiResponse.isOk) {
-      ApiChecker.checkApi(apiResponse);
+    const answer = apiResponse.readBody(`Product ${productId} of the wish list`, Product.fromJson);
+    if (answer.failure !== undefined) {
+      ApiChecker.checkApi(answer.failure);
       return;
     }
-    let product: Product;
-    try {
-      product = Product.fromJson(apiResponse.response?.data);
-    } catch (error) {
-      console.error(`Skipped unreadable product ${productId} of the wish list: ${String(error)}`);
-      return;
-    }
-    if (this.append(product)) this.notifyListeners();
+    if (this.append(answer.value)) this.notifyListeners();
   }
 
   /** False when the product is already listed: a second tap or an overlapping reload adds nothing. */
@@ -99,10 +109,11 @@ export class WishListProvider extends ChangeNotifier {
 
   async addToWishList(product: Product, feedbackMessage: WishListFeedback): Promise<void> {
     if (product.id === undefined) return;
+    const session = this.session;
     const apiResponse = await this.wishListRepo.addWishList(product.id);
     if (apiResponse.isOk) {
       feedbackMessage(messageOf(apiResponse));
-      this.append(product);
+      if (session === this.session) this.append(product);
     } else {
       feedbackMessage(apiResponse.failureText);
     }
@@ -111,10 +122,11 @@ export class WishListProvider extends ChangeNotifier {
 
   async removeFromWishList(product: Product, feedbackMessage: WishListFeedback): Promise<void> {
     if (product.id === undefined) return;
+    const session = this.session;
     const apiResponse = await this.wishListRepo.removeWishList(product.id);
     if (apiResponse.isOk) {
       feedbackMessage(messageOf(apiResponse));
-      const index = this._wishIdList.indexOf(product.id);
+      const index = session === this.session ? this._wishIdList.indexOf(product.id) : -1;
       // Already gone (a double tap, a reload in between): there is nothing of ours to remove.
       if (index !== -1) {
         this._wishIdList.splice(index, 1);

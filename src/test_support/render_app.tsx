@@ -50,6 +50,8 @@ import { ThemeProvider } from '../provider/theme_provider';
 import { WishListProvider } from '../provider/wish_list_provider';
 import { providerList } from '../provider_list';
 import { AppConstants } from '../utill/app_constants';
+import { setProductSheetOpener } from '../view/base/product_sheet_opener';
+import { openCartBottomSheet } from '../view/screens/home/cart_bottom_sheet';
 import {
   FakeAuthRepo,
   FakeProductRepo,
@@ -218,6 +220,7 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(SearchProvider, () => new SearchProvider(repos.search));
   const providers = new ProviderContainer(providerList, locator);
   ApiChecker.setSessionHandler(unauthenticatedHandler(providers, locator));
+  setProductSheetOpener(openCartBottomSheet);
 
   await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
   const loads = () => (repos.splash instanceof FakeSplashRepo ? repos.splash.loads : 0);

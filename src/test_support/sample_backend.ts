@@ -6,8 +6,8 @@ import { createSampleBackend } from '../../sample-backend/index';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { HttpClient } from '../platform/http/http_client';
-import { provideLocalStorage } from '../platform/http/test_server';
 import { KeyValueStore } from '../platform/key_value_store';
+import { provideLocalStorage } from './test_server';
 
 export type { LoggedRequest };
 

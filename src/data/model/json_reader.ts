@@ -112,3 +112,21 @@ export class JsonReader {
     return this.value(key);
   }
 }
+
+/**
+ * Reads a list of records, leaving out (and logging) any entry that cannot be read, so one bad
+ * record does not empty a whole list. Throws only when the value is not a list at all.
+ */
+export function readRecordList<T>(json: unknown, what: string, read: (json: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new JsonFormatError(`${what}: expected a list`);
+  const records: T[] = [];
+  json.forEach((entry, index) => {
+    try {
+      records.push(read(entry));
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) throw error;
+      console.error(`Skipped unreadable entry of ${what} at position ${index}: ${error.message}`);
+    }
+  });
+  return records;
+}

@@ -2,9 +2,9 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { pushMessaging } from '../../platform/push_messaging';
 import { AppConstants } from '../../utill/app_constants';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
 import type { SignUpModel } from '../model/body/signup_model';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
+import { apiCall } from './api_call';
 
 const REGISTER_URI = '/api/v1/auth/register';
 const CHECK_PHONE_URI = '/api/v1/auth/check-phonenumber';
@@ -74,20 +74,16 @@ export class AuthRepo {
   }
 
   /** Registers the device's push token (null when it has none) for the logged-in customer. */
-  async updateToken(): Promise<ApiResponse> {
-    try {
+  updateToken(): Promise<ApiResponse> {
+    return apiCall(async () => {
       const messaging = pushMessaging();
       // A browser gives a push token only after the customer allowed notifications.
       const allowed = await messaging.requestPermission();
       const deviceToken = allowed ? await this.saveDeviceToken() : null;
       // Nobody waits for the topic; its failure must not turn into an unhandled rejection.
       messaging.subscribeToTopic(PUSH_TOPIC).catch(() => undefined);
-      return ApiResponse.withSuccess(
-        await this.dioClient.post(TOKEN_URI, { _method: 'put', cm_firebase_token: deviceToken }),
-      );
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+      return this.dioClient.post(TOKEN_URI, { _method: 'put', cm_firebase_token: deviceToken });
+    });
   }
 
   private async saveDeviceToken(): Promise<string | null> {
@@ -126,12 +122,12 @@ export class AuthRepo {
     }
   }
 
-  private async post(uri: string, data: unknown, logFailure = false): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.post(uri, data));
-    } catch (e) {
-      if (logFailure) console.log(String(e));
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  private post(uri: string, data: unknown, logFailure = false): Promise<ApiResponse> {
+    return apiCall(() =>
+      this.dioClient.post(uri, data).catch((e: unknown) => {
+        if (logFailure) console.log(String(e));
+        throw e;
+      }),
+    );
   }
 }

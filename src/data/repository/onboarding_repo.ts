@@ -1,9 +1,9 @@
 import type { AppLocalization } from '../../localization/app_localization';
 import { getTranslated } from '../../localization/get_translated';
 import { HttpRequest, HttpResponse } from '../../platform/http/http_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
 import { OnBoardingModel } from '../model/response/onboarding_model';
+import { apiCall } from './api_call';
 
 const PAGES: readonly (readonly [image: string, title: string, text: string])[] = [
   ['assets/image/onboarding_one.svg', 'make_your_choice_order', 'you_can_choice_the_best'],
@@ -14,21 +14,17 @@ const PAGES: readonly (readonly [image: string, title: string, text: string])[] 
 /** The three introduction pages, handed out in the shape of a back-end answer. */
 export class OnBoardingRepo {
   /** `localization` is the calling screen's, so the texts come in the language it shows. */
-  async getOnBoardingList(localization?: AppLocalization | null): Promise<ApiResponse> {
-    try {
+  getOnBoardingList(localization?: AppLocalization | null): Promise<ApiResponse> {
+    return apiCall(async () => {
       const list = PAGES.map(
         ([image, title, text]) =>
           new OnBoardingModel(image, getTranslated(title, localization), getTranslated(text, localization)),
       );
-      return ApiResponse.withSuccess(
-        new HttpResponse<OnBoardingModel[]>({
-          statusCode: 200,
-          data: list,
-          request: new HttpRequest({ path: '' }),
-        }),
-      );
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+      return new HttpResponse<OnBoardingModel[]>({
+        statusCode: 200,
+        data: list,
+        request: new HttpRequest({ path: '' }),
+      });
+    });
   }
 }

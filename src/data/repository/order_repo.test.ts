@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import productsFixture from '../../../sample-backend/fixtures/products.json';
-import { closedPortUrl } from '../../platform/http/test_server';
 import { setUpSampleBackend } from '../../test_support/sample_backend';
+import { closedPortUrl } from '../../test_support/test_server';
 import { Cart, PlaceOrderBody } from '../model/body/place_order_body';
 import type { ApiResponse } from '../model/response/base/api_response';
 import { ErrorResponse } from '../model/response/base/error_response';

@@ -1,8 +1,8 @@
 import { fileNameOf, sendMultipart } from '../../platform/http/multipart';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
 import type { UserInfoModel } from '../model/response/userinfo_model';
+import { apiCall } from './api_call';
 
 export const CUSTOMER_INFO_URI = '/api/v1/customer/info';
 export const UPDATE_PROFILE_URI = '/api/v1/customer/update-profile';
@@ -15,12 +15,8 @@ export class ProfileRepo {
     private readonly fetchImpl?: Fetch,
   ) {}
 
-  async getUserInfo(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(CUSTOMER_INFO_URI));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getUserInfo(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(CUSTOMER_INFO_URI));
   }
 
   /**

@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConstants } from '../../utill/app_constants';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
+import { apiCall } from './api_call';
 
 export const SEARCH_URI = '/api/v1/products/search?name=';
 
@@ -14,12 +14,8 @@ export class SearchRepo {
   ) {}
 
   /** The answer's body is a product page; an empty text is sent too. */
-  async getSearchProductList(text: string): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(`${SEARCH_URI}${encodeURIComponent(text)}`));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getSearchProductList(text: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(`${SEARCH_URI}${encodeURIComponent(text)}`));
   }
 
   getSearchAddress(): string[] {

@@ -1,6 +1,6 @@
 import type { DioClient } from '../datasource/remote/dio/dio_client';
-import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
+import { apiCall } from './api_call';
 
 export const SET_MENU_URI = '/api/v1/products/set-menu';
 
@@ -8,11 +8,7 @@ export class SetMenuRepo {
   constructor(private readonly dioClient: DioClient) {}
 
   /** A bare JSON array of products. */
-  async getSetMenuList(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(SET_MENU_URI));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getSetMenuList(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(SET_MENU_URI));
   }
 }

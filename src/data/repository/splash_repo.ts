@@ -2,9 +2,10 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { AppConstants } from '../../utill/app_constants';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handler';
-import { ApiResponse } from '../model/response/base/api_response';
+import type { ApiResponse } from '../model/response/base/api_response';
 import { ErrorResponse } from '../model/response/base/error_response';
 import { VersionModel } from '../model/response/version_model';
+import { apiCall } from './api_call';
 
 /**
  * Stands in for the version record when none could be had: no minimum build, so every installed
@@ -28,12 +29,8 @@ export class SplashRepo {
     private readonly dioClient: DioClient,
   ) {}
 
-  async getConfig(): Promise<ApiResponse> {
-    try {
-      return ApiResponse.withSuccess(await this.dioClient.get(AppConstants.CONFIG_URI));
-    } catch (e) {
-      return ApiResponse.withError(ApiErrorHandler.getMessage(e));
-    }
+  getConfig(): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(AppConstants.CONFIG_URI));
   }
 
   /** Never fails: a check that cannot be made or read gives `unknownVersion()`. */

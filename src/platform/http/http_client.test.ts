@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import {
+  closedPortUrl,
+  startRawServer,
+  type TestServer,
+  withTestServer,
+} from '../../test_support/test_server';
 import { FormatException } from './exceptions';
 import {
   HttpClient,
@@ -9,24 +15,8 @@ import {
   type Interceptor,
   resolveUrl,
 } from './http_client';
-import {
-  closedPortUrl,
-  provideLocalStorage,
-  startRawServer,
-  startTestServer,
-  type TestServer,
-} from './test_server';
 
-provideLocalStorage();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTestServer();
 
 function clientFor(baseUrl: string): HttpClient {
   const client = new HttpClient();

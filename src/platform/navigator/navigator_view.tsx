@@ -41,8 +41,17 @@ export function useWillPop(callback: () => boolean | Promise<boolean>): void {
   }, [route]);
 }
 
-/** True while the calling screen's route is the top of the stack. */
-export function useIsCurrentRoute(): boolean {
+/** Whether no page lies above `route`; a dialog or sheet over it leaves it on show. */
+export function isShownIn(routes: readonly AppRoute[], route: AppRoute): boolean {
+  const index = routes.indexOf(route);
+  return index !== -1 && !routes.slice(index + 1).some((above) => above.kind === 'page');
+}
+
+/**
+ * True while the calling screen is on show: its route is on the stack and no page covers it. A
+ * dialog or sheet over it does not hide it, so closing one is not a new showing and starts no loads.
+ */
+export function useIsShown(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(
@@ -50,9 +59,12 @@ export function useIsCurrentRoute(): boolean {
       navigator.addListener(listener);
       return () => navigator.removeListener(listener);
     },
-    () => navigator.top === route,
+    () => isShownIn(navigator.routes, route),
   );
 }
+
+/** @deprecated Use `useIsShown`; kept until every screen has moved over. */
+export const useIsCurrentRoute = useIsShown;
 
 function RouteFrame({
   route,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useWidthClass } from '../../helper/responsive_helper';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { rubikMedium } from '../../utill/styles';
+import { BackChevronIcon } from './icons';
 import { WideAppBar } from './main_app_bar';
 import './custom_app_bar.css';
 
@@ -35,7 +36,7 @@ export function CustomAppBar({
       <div className="custom-app-bar-leading">
         {isBackButtonShown && (
           <button type="button" className="custom-app-bar-back" aria-label="Back" onClick={back}>
-            <BackChevron />
+            <BackChevronIcon size={22} strokeWidth={1.6} />
           </button>
         )}
       </div>
@@ -44,20 +45,5 @@ export function CustomAppBar({
       </h1>
       <div className="custom-app-bar-trailing" />
     </header>
-  );
-}
-
-function BackChevron() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path
-        d="M15.5 4.5 8 12l7.5 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { getTranslated, useAppLocalization } from '../../localization/get_translated';
 import { light } from '../../theme/light_theme';
+import { LineIcon } from './icons';
 import type { FocusNode } from './text_editing_controller';
 import { TextEditingController } from './text_editing_controller';
 import { TintedPicture } from './tinted_picture';
@@ -208,16 +209,10 @@ export function CustomTextField({
 
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" data-crossed={crossed}>
-      <path
-        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinejoin="round"
-      />
-      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
-      {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />}
-    </svg>
+    <LineIcon size={22} strokeWidth={2}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" />
+      <circle cx="12" cy="12" r="3" />
+      {crossed && <path d="M4 4l16 16" />}
+    </LineIcon>
   );
 }

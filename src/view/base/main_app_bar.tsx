@@ -1,10 +1,11 @@
 import { type CSSProperties, useState } from 'react';
+import { playStoreListingUrl } from '../../helper/store_links';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { OrderProvider } from '../../provider/order_provider';
 import { SplashProvider } from '../../provider/splash_provider';
-import { playStoreListingUrl } from '../screens/splash/update_dialog';
+import { DownArrow } from './icons';
 import { Images } from './images';
 import './main_app_bar.css';
 import { MenuBar } from './menu_bar';
@@ -131,16 +132,7 @@ function OrderTypeLabel({ onTap }: { onTap?: () => void }) {
   const content = (
     <>
       <span lang="en">{orderType === 'take_away' ? 'Take Away' : 'Delivery'}</span>
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path
-          d="M7 10l5 5 5-5"
-          fill="none"
-          stroke="#fff"
-          strokeWidth="2.6"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <DownArrow strokeWidth={2.6} color="#fff" />
     </>
   );
   if (!onTap) {

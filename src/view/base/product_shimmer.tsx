@@ -1,4 +1,4 @@
-import { HeartIcon, PlusIcon } from '../screens/home/cart_bottom_sheet';
+import { HeartIcon, PlusIcon } from './icons';
 import { PRODUCT_TILE_HEIGHT } from './product_widget';
 import { RatingBar } from './rating_bar';
 import './product_shimmer.css';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrencySymbolSource } from '../../helper/price_converter';
-import { productOf, renderProductApp } from '../screens/home/cart_bottom_sheet_test_app';
+import { productOf, renderProductApp } from '../../test_support/cart_bottom_sheet_test_app';
 import { ProductShimmer } from './product_shimmer';
 import { ProductWidget, productTilePrices } from './product_widget';
 

@@ -8,13 +8,10 @@ import { useRead } from '../../platform/provider';
 import { SplashProvider } from '../../provider/splash_provider';
 import { compareMoney } from '../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../utill/styles';
-import {
-  openCartBottomSheet,
-  PlusIcon,
-  ProductImage,
-  productImageSrc,
-} from '../screens/home/cart_bottom_sheet';
 import { showCustomSnackBar } from './custom_snackbar';
+import { PlusIcon } from './icons';
+import { ProductImage, productImageSrc } from './product_image';
+import { openProductSheet } from './product_sheet_opener';
 import './product_widget.css';
 
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
@@ -63,7 +60,7 @@ export function ProductWidget({ product }: { product: Product }) {
   );
 
   const open = () => {
-    void openCartBottomSheet(navigator, {
+    void openProductSheet(navigator, {
       product,
       callback: () => showCustomSnackBar(getTranslated('added_to_cart', localization), { isError: false }),
     });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FilledIcon } from './icons';
 import './rating_bar.css';
 
 export type StarKind = 'full' | 'partial' | 'empty';
@@ -40,17 +41,9 @@ interface StarProps {
 
 function Star({ size, color, className, style }: StarProps) {
   return (
-    <svg
-      className={className}
-      style={style}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <FilledIcon size={size} className={className} style={style}>
       <path d={STAR_PATH} fill={color} />
-    </svg>
+    </FilledIcon>
   );
 }
 

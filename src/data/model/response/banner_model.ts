@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap, JsonReader } from '../json_reader';
+import { type JsonMap, JsonReader, readRecordList } from '../json_reader';
 
 type BannerFields = Partial<
   Pick<BannerModel, 'id' | 'title' | 'image' | 'productId' | 'createdAt' | 'updatedAt' | 'categoryId'>
@@ -38,17 +38,7 @@ export class BannerModel {
 
   /** Leaves out (and logs) unreadable entries; throws only when the value is not a list. */
   static listFromJson(json: unknown): BannerModel[] {
-    if (!Array.isArray(json)) throw new JsonFormatError('banners: expected a list');
-    const banners: BannerModel[] = [];
-    json.forEach((entry, index) => {
-      try {
-        banners.push(BannerModel.fromJson(entry));
-      } catch (error) {
-        if (!(error instanceof JsonFormatError)) throw error;
-        console.error(`Skipped unreadable banner at position ${index}: ${error.message}`);
-      }
-    });
-    return banners;
+    return readRecordList(json, 'banners', BannerModel.fromJson);
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap, JsonReader } from '../json_reader';
+import { type JsonMap, JsonReader, readRecordList } from '../json_reader';
 
 type CategoryFields = Partial<
   Pick<
@@ -40,17 +40,7 @@ export class CategoryModel {
 
   /** Leaves out (and logs) unreadable entries; throws only when the value is not a list. */
   static listFromJson(json: unknown): CategoryModel[] {
-    if (!Array.isArray(json)) throw new JsonFormatError('categories: expected a list');
-    const categories: CategoryModel[] = [];
-    json.forEach((entry, index) => {
-      try {
-        categories.push(CategoryModel.fromJson(entry));
-      } catch (error) {
-        if (!(error instanceof JsonFormatError)) throw error;
-        console.error(`Skipped unreadable category at position ${index}: ${error.message}`);
-      }
-    });
-    return categories;
+    return readRecordList(json, 'categories', CategoryModel.fromJson);
   }
 
   toJson(): JsonMap {

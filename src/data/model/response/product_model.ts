@@ -3,7 +3,7 @@
  * order lines, so a map written here must read back to the same values.
  */
 
-import { JsonFormatError, type JsonMap, JsonReader, type JsonValue } from '../json_reader';
+import { type JsonMap, JsonReader, type JsonValue, readRecordList } from '../json_reader';
 
 const orNull = <T extends JsonValue>(value: T | undefined): T | null => (value === undefined ? null : value);
 
@@ -190,17 +190,7 @@ export class Product {
    * product does not empty a whole grid. Throws only when the value is not a list at all.
    */
   static listFromJson(json: unknown): Product[] {
-    if (!Array.isArray(json)) throw new JsonFormatError('products: expected a list');
-    const products: Product[] = [];
-    json.forEach((entry, index) => {
-      try {
-        products.push(Product.fromJson(entry));
-      } catch (error) {
-        if (!(error instanceof JsonFormatError)) throw error;
-        console.error(`Skipped unreadable product at position ${index}: ${error.message}`);
-      }
-    });
-    return products;
+    return readRecordList(json, 'products', Product.fromJson);
   }
 
   toJson(): JsonMap {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from '../json_reader';
+import { type JsonMap, JsonReader, readRecordList } from '../json_reader';
 
 /** One entry of the customer's wish list; it names the product only by id. */
 export class WishListModel {
@@ -24,6 +24,11 @@ export class WishListModel {
       createdAt: r.text('created_at'),
       updatedAt: r.text('updated_at'),
     });
+  }
+
+  /** Leaves out (and logs) unreadable entries; throws only when the value is not a list. */
+  static listFromJson(json: unknown): WishListModel[] {
+    return readRecordList(json, 'wish-list entries', WishListModel.fromJson);
   }
 
   toJson(): JsonMap {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderAccountScreen } from '../../../test_support/account_test_harness';
 import { answer, refusal } from '../../../test_support/fakes';
-import { renderAccountScreen } from './account_test_harness';
 import CreateAccountScreen from './create_account_screen';
 import SignUpScreen from './sign_up_screen';
 import VerificationScreen, { pastedCode } from './verification_screen';

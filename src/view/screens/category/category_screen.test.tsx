@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../../../data/model/response/category_model';
 import { ResponsiveHelper } from '../../../helper/responsive_helper';
+import { categoryJson, renderCatalogApp, ScriptedAnswers } from '../../../test_support/catalog_test_app';
 import { ok, productJson } from '../../../test_support/fakes';
-import { categoryJson, renderCatalogApp, ScriptedAnswers } from '../home/widget/catalog_test_app';
 import CategoryScreen, { productGridColumns } from './category_screen';
 
 const drinks = new CategoryModel({ id: 6, name: 'Drinks', image: 'drinks.svg' });
@@ -72,15 +72,46 @@ describe('CategoryScreen', () => {
     expect(screen.queryAllByTestId('product-shimmer')).toHaveLength(0);
   });
 
-  it('shows only a progress indicator while the sub-categories are missing, also after a failure', async () => {
+  it('keeps its toolbar while the sub-categories load; a failed load shows why and retries on a tap', async () => {
     const script = new ScriptedAnswers();
     script.hold('sub 6');
     const app = await renderCatalogApp(<CategoryScreen categoryModel={drinks} />, { script });
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Drinks' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     await app.script.release('sub 6'); // no answer set: the load fails
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('load-failure').textContent).toContain('Internal Server Error');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(app.script.calls).toEqual(['sub 6']);
+
+    const sound = drinksScript();
+    for (const [key, answer] of sound.answers) script.set(key, answer);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(tabNames()).toEqual(['All', 'Hot Drinks', 'Cold Drinks']);
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(app.script.calls).toEqual(['sub 6', 'sub 6', 'products 6']);
+  });
+
+  it('a failed product load shows why in place of the grid, and a retry loads the chosen tab again', async () => {
+    const script = drinksScript();
+    script.answers.delete('products 9');
+    const app = await renderCatalogApp(<CategoryScreen categoryModel={drinks} />, { script });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Hot Drinks' }));
+    });
+    expect(screen.getByTestId('load-failure').textContent).toContain('Internal Server Error');
+    expect(screen.queryAllByTestId('product-shimmer')).toHaveLength(0);
+    script.set('products 9', ok([productJson({ id: 15, name: 'Espresso' })]));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    });
+    expect(app.script.calls.at(-1)).toBe('products 9');
+    expect(selectedTab()).toBe('Hot Drinks');
+    expect(productNames()).toEqual([expect.stringContaining('Espresso')]);
   });
 
   it('never shows the tabs of the category opened before', async () => {

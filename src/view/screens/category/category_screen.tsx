@@ -1,11 +1,14 @@
-import { useLayoutEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { CategoryModel } from '../../../data/model/response/category_model';
+import type { Product } from '../../../data/model/response/product_model';
 import { useWidthClass, type WidthClass } from '../../../helper/responsive_helper';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { CategoryProvider } from '../../../provider/category_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
+import { BackChevronIcon } from '../../base/icons';
+import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
@@ -25,7 +28,8 @@ export function productGridColumns(widthClass: WidthClass): number {
 export default function CategoryScreen({ categoryModel }: { categoryModel: CategoryModel }) {
   const navigator = useNavigator();
   const categoryProvider = useRead(CategoryProvider);
-  const { subCategoryList, categoryProductList } = useWatch(CategoryProvider);
+  const { subCategoryList, categoryProductList, subCategoryFailure, categoryProductFailure } =
+    useWatch(CategoryProvider);
   const widthClass = useWidthClass();
   const isDesktop = widthClass === 'desktop';
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -33,6 +37,9 @@ export default function CategoryScreen({ categoryModel }: { categoryModel: Categ
   const [loadStarted, setLoadStarted] = useState(false);
   const categoryId = categoryModel.id;
 
+  const loadSubCategories = () => {
+    if (categoryId !== undefined) void categoryProvider.getSubCategoryList(String(categoryId));
+  };
   useLayoutEffect(() => {
     if (categoryId !== undefined) void categoryProvider.getSubCategoryList(String(categoryId));
     setLoadStarted(true);
@@ -49,6 +56,35 @@ export default function CategoryScreen({ categoryModel }: { categoryModel: Categ
       ? ['All', ...subCategoryList.map((c) => c.name ?? '')]
       : null;
 
+  let body: ReactNode;
+  if (tabs !== null) {
+    body = (
+      <>
+        {/* The part of the header that scrolls away under the toolbar on wide screens. */}
+        {isDesktop && <div className="category-screen-expanded" />}
+        <CategoryTabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={selectTab} />
+        <div className="category-screen-products">
+          <CategoryProducts
+            products={categoryProductList}
+            failure={categoryProductFailure}
+            columns={productGridColumns(widthClass)}
+            onRetry={() => selectTab(selectedIndex)}
+          />
+        </div>
+        <FooterWidget />
+      </>
+    );
+  } else if (loadStarted && subCategoryFailure !== undefined) {
+    body = <LoadFailure message={subCategoryFailure} onRetry={loadSubCategories} />;
+  } else {
+    body = (
+      <div className="category-screen-progress">
+        <span className="category-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  // The toolbar with its way back stands from the start, whatever the loads do.
   return (
     <div className="category-screen">
       {isDesktop && (
@@ -56,63 +92,57 @@ export default function CategoryScreen({ categoryModel }: { categoryModel: Categ
           <MainAppBar />
         </div>
       )}
-      {tabs === null ? (
-        <div className="category-screen-progress">
-          <span className="category-spinner" role="progressbar" aria-label="Loading" />
-        </div>
-      ) : (
-        <div className="category-screen-scroll">
-          <header className="category-screen-toolbar">
-            <button
-              type="button"
-              className="category-screen-back"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path
-                  d="M15.5 4.5 8 12l7.5 7.5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            </button>
-            <h1 className="category-screen-title" style={{ ...rubikMedium, fontSize: 16 }}>
-              {categoryModel.name ?? ''}
-            </h1>
-          </header>
-          {/* The part of the header that scrolls away under the toolbar on wide screens. */}
-          {isDesktop && <div className="category-screen-expanded" />}
-          <CategoryTabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={selectTab} />
-          <div className="category-screen-products">
-            {categoryProductList !== undefined && categoryProductList.length === 0 ? (
-              <NoDataScreen isOrder={false} isCart={false} />
-            ) : (
-              <div
-                className="category-product-grid"
-                style={{ gridTemplateColumns: `repeat(${productGridColumns(widthClass)}, minmax(0, 1fr))` }}
-              >
-                {categoryProductList === undefined
-                  ? Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their position
-                      <div key={i} className="category-product-cell">
-                        <ProductShimmer isEnabled />
-                      </div>
-                    ))
-                  : categoryProductList.map((product, i) => (
-                      <div key={product.id ?? `at-${i}`} className="category-product-cell">
-                        <ProductWidget product={product} />
-                      </div>
-                    ))}
-              </div>
-            )}
-          </div>
-          <FooterWidget />
-        </div>
-      )}
+      <div className="category-screen-scroll">
+        <header className="category-screen-toolbar">
+          <button
+            type="button"
+            className="category-screen-back"
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
+            <BackChevronIcon size={24} strokeWidth={2} />
+          </button>
+          <h1 className="category-screen-title" style={{ ...rubikMedium, fontSize: 16 }}>
+            {categoryModel.name ?? ''}
+          </h1>
+        </header>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function CategoryProducts({
+  products,
+  failure,
+  columns,
+  onRetry,
+}: {
+  products: readonly Product[] | undefined;
+  failure: string | undefined;
+  columns: number;
+  onRetry: () => void;
+}) {
+  if (products === undefined && failure !== undefined)
+    return <LoadFailure message={failure} onRetry={onRetry} />;
+  if (products !== undefined && products.length === 0) return <NoDataScreen isOrder={false} isCart={false} />;
+  return (
+    <div
+      className="category-product-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+    >
+      {products === undefined
+        ? Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their position
+            <div key={i} className="category-product-cell">
+              <ProductShimmer isEnabled />
+            </div>
+          ))
+        : products.map((product, i) => (
+            <div key={product.id ?? `at-${i}`} className="category-product-cell">
+              <ProductWidget product={product} />
+            </div>
+          ))}
     </div>
   );
 }

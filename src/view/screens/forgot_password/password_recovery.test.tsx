@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderAccountScreen } from '../../../test_support/account_test_harness';
 import { answer, refusal } from '../../../test_support/fakes';
-import { renderAccountScreen } from '../auth/account_test_harness';
 import CreateNewPasswordScreen from './create_new_password_screen';
 import ForgotPasswordScreen from './forgot_password_screen';
 

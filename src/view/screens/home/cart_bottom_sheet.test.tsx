@@ -5,14 +5,10 @@ import { BaseUrls } from '../../../data/model/response/config_model';
 import { type Product, Variation } from '../../../data/model/response/product_model';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { ThemeProvider } from '../../../provider/theme_provider';
+import { productOf, renderProductApp } from '../../../test_support/cart_bottom_sheet_test_app';
 import { setScreenWidth } from '../../../test_support/render_app';
-import {
-  type CartBottomSheetProps,
-  openCartBottomSheet,
-  productImageSrc,
-  ratingOf,
-} from './cart_bottom_sheet';
-import { productOf, renderProductApp } from './cart_bottom_sheet_test_app';
+import { productImageSrc } from '../../base/product_image';
+import { type CartBottomSheetProps, openCartBottomSheet, ratingOf } from './cart_bottom_sheet';
 
 function Opener(props: CartBottomSheetProps) {
   const navigator = useNavigator();

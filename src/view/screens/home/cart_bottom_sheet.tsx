@@ -1,6 +1,5 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { CartModel } from '../../../data/model/response/cart_model';
-import type { BaseUrls } from '../../../data/model/response/config_model';
 import type { Product } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -17,117 +16,11 @@ import { SplashProvider } from '../../../provider/splash_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
+import { HeartIcon, MinusIcon, PlusIcon } from '../../base/icons';
 import { Images } from '../../base/images';
+import { ProductImage, productImageSrc } from '../../base/product_image';
 import { RatingBar } from '../../base/rating_bar';
 import './cart_bottom_sheet.css';
-
-/** Where a product's picture is served; null when the configuration or the product names none. */
-export function productImageSrc(
-  baseUrls: BaseUrls | null | undefined,
-  image: string | null | undefined,
-): string | null {
-  const base = baseUrls?.productImageUrl;
-  if (!base || !image) return null;
-  return `${base}/${image}`;
-}
-
-/**
- * A product picture in a box of fixed size: the placeholder shows until the picture has loaded,
- * and stays when it fails, so nothing around it moves.
- */
-export function ProductImage({
-  src,
-  placeholder,
-  width,
-  height,
-  radius = 0,
-  children,
-}: {
-  src: string | null;
-  placeholder: string;
-  width: number | string;
-  height: number | string;
-  radius?: number;
-  children?: ReactNode;
-}) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [failed, setFailed] = useState<string | null>(null);
-  const isLoaded = src !== null && loaded === src;
-  return (
-    <span
-      className="product-image"
-      style={{ inlineSize: width, blockSize: height, borderRadius: radius }}
-      data-loaded={isLoaded || undefined}
-    >
-      {!isLoaded && <img className="product-image-picture" src={placeholder} alt="" draggable={false} />}
-      {src !== null && failed !== src && (
-        <img
-          className={isLoaded ? 'product-image-picture' : 'product-image-picture product-image-pending'}
-          src={src}
-          alt=""
-          draggable={false}
-          decoding="async"
-          ref={(img) => {
-            // A picture from the cache may be complete before React listens for its load event.
-            if (img?.complete && img.naturalWidth > 0 && loaded !== src) setLoaded(src);
-          }}
-          onLoad={() => setLoaded(src)}
-          onError={() => setFailed(src)}
-        />
-      )}
-      {children}
-    </span>
-  );
-}
-
-function Icon({ size, children, color }: { size: number; children: ReactNode; color?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ color, display: 'block', flex: 'none' }}
-    >
-      {children}
-    </svg>
-  );
-}
-
-export function PlusIcon({ size = 18, color }: { size?: number; color?: string }) {
-  return (
-    <Icon size={size} color={color}>
-      <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" fill="currentColor" />
-    </Icon>
-  );
-}
-
-export function MinusIcon({ size = 18, color }: { size?: number; color?: string }) {
-  return (
-    <Icon size={size} color={color}>
-      <path d="M19 13H5v-2h14z" fill="currentColor" />
-    </Icon>
-  );
-}
-
-export function HeartIcon({ filled, size = 20, color }: { filled: boolean; size?: number; color?: string }) {
-  return (
-    <Icon size={size} color={color}>
-      {filled ? (
-        <path
-          d="m12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z"
-          fill="currentColor"
-        />
-      ) : (
-        <path
-          d="M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05"
-          fill="currentColor"
-        />
-      )}
-    </Icon>
-  );
-}
 
 /** The first rating entry's average; 0 when there is none or it is not a number. */
 export function ratingOf(product: Product): number {

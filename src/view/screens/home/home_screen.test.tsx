@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BannerModel } from '../../../data/model/response/banner_model';
 import { CategoryModel } from '../../../data/model/response/category_model';
 import { Product } from '../../../data/model/response/product_model';
-import { chosenBranch, type HomeApp, renderHomeApp } from './home_test_app';
+import { chosenBranch, type HomeApp, renderHomeApp } from '../../../test_support/home_test_app';
 import { bannerTap } from './widget/banner_view';
 
 const product = (id: number) => ({
@@ -105,9 +105,10 @@ describe('HomeScreen layout by width', () => {
 });
 
 describe('HomeScreen sections', () => {
-  it('a failed banner load keeps its five placeholders; an empty set-menu list hides its strip', async () => {
+  it('a failed banner load shows why and a retry in place of its placeholders; an empty set-menu list hides its strip', async () => {
     await renderHomeApp({ answers: { categories: [], setMenus: [] } });
-    expect(screen.getByTestId('banner-shimmer').children).toHaveLength(5);
+    expect(screen.queryByTestId('banner-shimmer')).toBeNull();
+    expect(screen.getByTestId('load-failure').textContent).toContain('Retry');
     expect(screen.queryByTestId('set-menu-view')).toBeNull();
   });
 

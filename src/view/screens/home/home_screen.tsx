@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type TouchEvent, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
-import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
+import { useIsShown, useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -17,12 +17,11 @@ import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { rubikBold } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
-import { DownArrow } from '../../base/icons';
+import { DownArrow, FilledIcon, LineIcon } from '../../base/icons';
 import { MAIN_APP_BAR_HEIGHT, MainAppBar } from '../../base/main_app_bar';
 import { TitleWidget } from '../../base/title_widget';
 import { OptionsView } from '../menu/options_view';
 import { type HomeSources, loadHomeData } from './home_loads';
-import { useIsTopPage } from './use_is_top_page';
 import { BannerView } from './widget/banner_view';
 import { CategoryView } from './widget/category_view';
 import { CategoryView2 } from './widget/category_view2';
@@ -40,7 +39,7 @@ const EDGE_PULL = 40;
 export default function HomeScreen() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
-  const isCurrent = useIsTopPage();
+  const isCurrent = useIsShown();
   const widthClass = useWidthClass();
   const isTab = widthClass === 'tab';
   const isDesktop = widthClass === 'desktop';
@@ -127,7 +126,11 @@ export default function HomeScreen() {
           <MainAppBar onTap={drawer.open} />
         </div>
       )}
-      <PullToRefresh className="home-scroll" onRefresh={() => loadHomeData(sources, true)}>
+      <PullToRefresh
+        className="home-scroll"
+        showButton={isDesktop}
+        onRefresh={() => loadHomeData(sources, true)}
+      >
         <div
           className="home-header"
           data-testid="home-header"
@@ -272,19 +275,19 @@ function CategorySection() {
 
 function MenuIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M4 7h16M4 12h16M4 17h16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <LineIcon size={24} strokeWidth={2}>
+      <path d="M4 7h16M4 12h16M4 17h16" />
+    </LineIcon>
   );
 }
 
 function BellIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+    <FilledIcon size={24}>
       <path
         d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3.5a1.5 1.5 0 0 0-3 0v.66A7 7 0 0 0 5 11v5l-2 2v1h18v-1Z"
         fill="currentColor"
       />
-    </svg>
+    </FilledIcon>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+// biome-ignore lint/style/noRestrictedImports: the policy-page viewer is being rebuilt without this import
 import { configuredBaseUrl } from '../../../data/datasource/remote/dio/dio_client';
 import type { ConfigModel } from '../../../data/model/response/config_model';
 import { HtmlType } from '../../../helper/html_type';

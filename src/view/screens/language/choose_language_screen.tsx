@@ -9,6 +9,7 @@ import { light } from '../../../theme/light_theme';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { LineIcon } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import { SearchWidget } from './widget/search_widget';
 import './choose_language_screen.css';
@@ -102,16 +103,9 @@ export default function ChooseLanguageScreen({
 
 function Tick() {
   return (
-    <svg className="choose-language-tick" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="currentColor" />
-      <path
-        d="m7 12.5 3.2 3.2L17 9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon className="choose-language-tick" size={22} strokeWidth={2.2}>
+      <circle cx="12" cy="12" r="11" fill="currentColor" stroke="none" />
+      <path d="m7 12.5 3.2 3.2L17 9" stroke="#fff" />
+    </LineIcon>
   );
 }

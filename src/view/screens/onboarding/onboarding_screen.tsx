@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
-import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator/navigator_view';
+import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { OnBoardingProvider } from '../../../provider/onboarding_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
@@ -20,7 +20,7 @@ function pictureSrc(imageUrl: string): string {
 export default function OnBoardingScreen({ initialPage = 0 }: { initialPage?: number }) {
   const localization = useAppLocalization();
   const navigator = useNavigator();
-  const isShown = useIsCurrentRoute();
+  const isShown = useIsShown();
   const loader = useRead(OnBoardingProvider);
   const provider = useWatch(OnBoardingProvider);
   const darkTheme = useWatch(ThemeProvider).darkTheme;

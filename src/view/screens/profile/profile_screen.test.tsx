@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import type { ImagePicker } from '../../../platform/image_picker';
+import { showDialog } from '../../../platform/overlay/dialogs';
+import { type AccountHarness, renderAccountScreen } from '../../../test_support/account_test_harness';
 import { answer, Deferred } from '../../../test_support/fakes';
-import { type AccountHarness, renderAccountScreen } from '../auth/account_test_harness';
 import ProfileScreen, { PHOTO_LIMITS } from './profile_screen';
 
 const omar = {
@@ -111,8 +112,12 @@ describe('ProfileScreen', () => {
     expect(app.profileRepo.getUserInfo).toHaveBeenCalledTimes(2);
   });
 
-  it('asks again when it comes back on top', async () => {
+  it('asks again when it comes back from under another page, not when a dialog over it closes', async () => {
     const app = await openOverHeldProfile();
+    await act(async () => void showDialog(app.navigator, { builder: () => <p>dialog</p> }));
+    await act(async () => app.navigator.pop());
+    await app.settle();
+    expect(app.profileRepo.getUserInfo).toHaveBeenCalledTimes(1);
     await act(async () => void app.navigator.pushNamed('/other'));
     await act(async () => void app.navigator.pop());
     await app.settle();

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { UserInfoModel } from '../../../data/model/response/userinfo_model';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { browserImagePicker, createPreviewUrl, type ImagePicker } from '../../../platform/image_picker';
-import { useIsCurrentRoute } from '../../../platform/navigator/navigator_view';
+import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ProfileProvider } from '../../../provider/profile_provider';
@@ -11,6 +11,7 @@ import { rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { LineIcon } from '../../base/icons';
 import { PlaceholderImage } from '../../base/main_app_bar';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import {
@@ -94,7 +95,7 @@ export default function ProfileScreen({ imagePicker = browserImagePicker }: { im
   const [pickedPhoto, setPickedPhoto] = useState<File | null>(null);
 
   // Asked for whenever the screen is shown: when it opens and when it comes back on top.
-  const isShown = useIsCurrentRoute();
+  const isShown = useIsShown();
   useEffect(() => {
     if (isLoggedIn && isShown) void profileProvider.getUserInfo();
   }, [isLoggedIn, isShown, profileProvider]);
@@ -279,16 +280,9 @@ function ProfilePhoto({
         {picture}
       </button>
       <button type="button" className="profile-photo-edit" aria-label="Edit photo" onClick={onChoose}>
-        <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-          <path
-            d="M4 20h4l10.5-10.5a2.1 2.1 0 0 0-4-4L4 16v4zM13.5 6.5l4 4"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <LineIcon size={16} strokeWidth={2} color="#fff">
+          <path d="M4 20h4l10.5-10.5a2.1 2.1 0 0 0-4-4L4 16v4zM13.5 6.5l4 4" />
+        </LineIcon>
       </button>
     </div>
   );

@@ -1,4 +1,5 @@
 import type { Product } from '../../../data/model/response/product_model';
+import { LineIcon } from '../../base/icons';
 import filterIconUrl from './filter_icon.svg';
 import searchIconUrl from './search_icon.svg';
 import './search.css';
@@ -21,39 +22,25 @@ export function resultColumns(widthClass: 'mobile' | 'tab' | 'desktop'): number 
 
 export function HistoryIcon({ size = 20 }: { size?: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4 4v4h4M12 8v4.5l3 2"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon size={size} strokeWidth={2}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3M4 4v4h4M12 8v4.5l3 2" />
+    </LineIcon>
   );
 }
 
 export function ArrowUpIcon({ size = 20 }: { size?: number }) {
   return (
-    <svg className="search-history-arrow" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d="M18 18L7 7M7 15V7h8"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon className="search-history-arrow" size={size} strokeWidth={2}>
+      <path d="M18 18L7 7M7 15V7h8" />
+    </LineIcon>
   );
 }
 
 export function CloseIcon({ size = 18, color = 'currentColor' }: { size?: number; color?: string }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
+    <LineIcon size={size} strokeWidth={2.4} color={color}>
+      <path d="M6 6l12 12M18 6L6 18" />
+    </LineIcon>
   );
 }
 
@@ -61,15 +48,9 @@ const STAR_PATH = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.
 
 export function StarIcon({ filled, size }: { filled: boolean; size: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d={STAR_PATH}
-        fill={filled ? 'var(--primary)' : 'none'}
-        stroke={filled ? 'var(--primary)' : '#9E9E9E'}
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineIcon size={size} strokeWidth={1.6} color={filled ? 'var(--primary)' : '#9E9E9E'}>
+      <path d={STAR_PATH} fill={filled ? 'currentColor' : 'none'} />
+    </LineIcon>
   );
 }
 

@@ -7,6 +7,7 @@ import { useWatch } from '../../../platform/provider';
 import { SearchProvider } from '../../../provider/search_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
+import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
@@ -71,7 +72,12 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
         </p>
       )}
       <div className="search-result-area">
-        {products === undefined ? (
+        {products === undefined && searchProvider.searchFailure !== undefined ? (
+          <LoadFailure
+            message={searchProvider.searchFailure}
+            onRetry={() => void searchProvider.searchProduct(searchText)}
+          />
+        ) : products === undefined ? (
           <div className="search-result-grid" style={gridStyle}>
             {Array.from({ length: SHIMMER_COUNT }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders

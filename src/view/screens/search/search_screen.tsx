@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
-import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator/navigator_view';
+import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../platform/provider';
 import { SearchProvider } from '../../../provider/search_provider';
 import { Routes } from '../../../utill/routes';
@@ -13,7 +13,7 @@ import { ArrowUpIcon, HistoryIcon, SEARCH_ICON } from './search_parts';
 export default function SearchScreen() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
+  const isCurrent = useIsShown();
   const searchProvider = useWatch(SearchProvider);
   const [controller] = useState(() => new TextEditingController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);

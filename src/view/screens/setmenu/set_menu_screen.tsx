@@ -9,9 +9,11 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { rubikBold, rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { PlusIcon } from '../../base/icons';
+import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { RatingBar } from '../../base/rating_bar';
-import { PlusIcon, ratingOf } from '../home/cart_bottom_sheet';
+import { ratingOf } from '../home/cart_bottom_sheet';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from '../home/widget/set_menu_card';
 import '../home/widget/set_menu_view.css';
 import './set_menu_screen.css';
@@ -27,7 +29,7 @@ export function setMenuGridColumns(widthClass: WidthClass): number {
 export default function SetMenuScreen() {
   const localization = useAppLocalization();
   const setMenuProvider = useRead(SetMenuProvider);
-  const setMenuList = useWatch(SetMenuProvider).setMenuList;
+  const { setMenuList, setMenuFailure } = useWatch(SetMenuProvider);
   const widthClass = useWidthClass();
 
   useEffect(() => {
@@ -36,7 +38,9 @@ export default function SetMenuScreen() {
   }, [setMenuProvider]);
 
   let body: ReactNode;
-  if (setMenuList === undefined) {
+  if (setMenuList === undefined && setMenuFailure !== undefined) {
+    body = <LoadFailure message={setMenuFailure} onRetry={() => void setMenuProvider.getSetMenuList(true)} />;
+  } else if (setMenuList === undefined) {
     body = (
       <div className="set-menu-screen-progress">
         <span className="set-menu-spinner" role="progressbar" aria-label="Loading" />
@@ -48,6 +52,7 @@ export default function SetMenuScreen() {
     body = (
       <PullToRefresh
         className="set-menu-screen-scroll"
+        showButton={widthClass === 'desktop'}
         onRefresh={() => setMenuProvider.getSetMenuList(true)}
       >
         <div

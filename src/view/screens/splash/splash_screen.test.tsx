@@ -26,7 +26,6 @@ import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
 import { AppConstants } from '../../../utill/app_constants';
 import SplashScreen from './splash_screen';
-import { playStoreListingUrl } from './update_dialog';
 
 let emit: (result: ConnectivityResult) => void = () => undefined;
 
@@ -128,6 +127,20 @@ describe('SplashScreen', () => {
     expect(app.spies.initWishList).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
+  it('a failed configuration offers a retry under the logo, which loads it again and moves on', async () => {
+    const app = await renderSplash({ config: false });
+    expect(app.spies.initConfig).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(app.routeNames()).toEqual(['/splash']);
+    app.spies.initConfig.mockResolvedValue(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(app.spies.initConfig).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.routeNames()).toEqual(['/onboarding']);
+  });
+
   it('replaces its own route, leaving a screen pushed over it on top, and does not load again', async () => {
     const app = await renderSplash();
     act(() => void app.navigator.pushNamed('/order-details?id=1'));
@@ -179,15 +192,5 @@ describe('SplashScreen', () => {
     expect(launched).toEqual(['https://play.google.com/store/apps/details?id=com.quorvanell.customer']);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(app.routeNames()).toEqual(['/splash']);
-  });
-});
-
-describe('playStoreListingUrl', () => {
-  it.each([
-    [undefined, 'https://play.google.com/store/apps/details?id=com.x.y'],
-    ['', 'https://play.google.com/store/apps/details?id=com.x.y'],
-    ['https://store.example/', 'https://store.example/store/apps/details?id=com.x.y'],
-  ])('store %s gives %s', (store, expected) => {
-    expect(playStoreListingUrl(store, 'com.x.y')).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import { CartProvider } from '../../../provider/cart_provider';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
+import { LoadFailure } from '../../base/load_failure';
 import { SplashFlow } from './splash_flow';
 import { showUpdateDialog } from './update_dialog';
 import './splash_screen.css';
@@ -28,13 +29,19 @@ export default function SplashScreen() {
   const wishListProvider = useRead(WishListProvider);
   const darkTheme = useWatch(ThemeProvider).darkTheme;
   const [snackBarKey] = useState(() => new SnackBarKey());
+  // Set while the configuration could not be had: the logo alone would leave no way on.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   const [flow] = useState(
     () =>
       new SplashFlow({
         initSharedData: () => splashProvider.initSharedData(),
         getCartData: () => cartProvider.getCartData(),
-        initConfig: () => splashProvider.initConfig(),
+        initConfig: async () => {
+          const loaded = await splashProvider.initConfig();
+          setFailure(loaded ? undefined : (splashProvider.configFailure ?? ''));
+          return loaded;
+        },
         getVersion: () => splashProvider.getVersion(),
         isLoggedIn: () => authProvider.isLoggedIn(),
         updateToken: () => authProvider.updateToken(),
@@ -66,6 +73,17 @@ export default function SplashScreen() {
     <div className="splash" style={{ background: darkTheme ? 'var(--background)' : '#fff' }}>
       <img className="splash-logo" src={LOGO} alt="Quorvanell" width={150} height={150} />
       <div className="splash-gap" />
+      <div className="splash-failure">
+        {failure !== undefined && (
+          <LoadFailure
+            message={failure}
+            onRetry={() => {
+              setFailure(undefined);
+              void flow.load();
+            }}
+          />
+        )}
+      </div>
       <SnackBarHost hostKey={snackBarKey} />
     </div>
   );

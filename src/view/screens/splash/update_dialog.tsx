@@ -1,20 +1,9 @@
-import { appInfo } from '../../../platform/app_info';
+import { playStoreListingUrl } from '../../../helper/store_links';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { launchUrl } from '../../../platform/url_launcher';
 import { CustomButton } from '../../base/custom_button';
-
-const DEFAULT_PLAY_STORE_URL = 'https://play.google.com';
-
-/** The app's listing page in the Play store. */
-export function playStoreListingUrl(
-  storeUrl: string | undefined = import.meta.env.VITE_PLAY_STORE_URL,
-  packageName: string = appInfo.packageName,
-): string {
-  const host = (storeUrl?.trim() || DEFAULT_PLAY_STORE_URL).replace(/\/+$/, '');
-  return `${host}/store/apps/details?id=${encodeURIComponent(packageName)}`;
-}
 
 /** Asks to update an installed build that the back end no longer supports. Texts are fixed English. */
 export function UpdateDialog() {

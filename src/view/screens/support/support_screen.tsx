@@ -6,6 +6,7 @@ import { light } from '../../../theme/light_theme';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
+import { FilledIcon } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import { useConfigModel } from '../html/use_config_model';
 import './support_screen.css';
@@ -76,11 +77,11 @@ export default function SupportScreen({ wideHeader = <MainAppBar /> }: { wideHea
 
 function PinIcon() {
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" className="support-pin">
+    <FilledIcon size={22} className="support-pin">
       <path
         d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7Zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5Z"
         fill="currentColor"
       />
-    </svg>
+    </FilledIcon>
   );
 }

@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
+import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { ProductWidget } from '../../base/product_widget';
@@ -25,12 +27,21 @@ export default function WishListScreen() {
 function WishListBody() {
   const wishListProvider = useWatch(WishListProvider);
   const wishList = wishListProvider.wishList;
+  const isDesktop = useWidthClass() === 'desktop';
 
   useEffect(() => {
     // A start from a notification skips the splash screen, which loads the list otherwise.
     if (wishListProvider.wishList === undefined) void wishListProvider.initWishList();
   }, [wishListProvider]);
 
+  if (wishList === undefined && wishListProvider.wishListFailure !== undefined) {
+    return (
+      <LoadFailure
+        message={wishListProvider.wishListFailure}
+        onRetry={() => void wishListProvider.initWishList()}
+      />
+    );
+  }
   if (wishList === undefined) {
     return (
       <div className="wishlist-screen-loading">
@@ -40,7 +51,11 @@ function WishListBody() {
   }
   if (wishListProvider.wishIdList.length === 0) return <NoDataScreen isOrder={false} isCart={false} />;
   return (
-    <PullToRefresh className="wishlist-screen-list" onRefresh={() => wishListProvider.initWishList()}>
+    <PullToRefresh
+      className="wishlist-screen-list"
+      showButton={isDesktop}
+      onRefresh={() => wishListProvider.initWishList()}
+    >
       <ul className="wishlist-screen-items">
         {wishList.map((product, index) => (
           <li key={product.id ?? `at-${index}`}>

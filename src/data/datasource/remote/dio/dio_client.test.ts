@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../../../platform/http/exceptions';
 import { HttpClient, HttpFailure } from '../../../../platform/http/http_client';
-import {
-  closedPortUrl,
-  provideLocalStorage,
-  startTestServer,
-  type TestServer,
-} from '../../../../platform/http/test_server';
 import { KeyValueStore } from '../../../../platform/key_value_store';
+import { closedPortUrl, startTestServer, withTestServer } from '../../../../test_support/test_server';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 
-provideLocalStorage();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = withTestServer();
 afterEach(() => {
   vi.useRealTimers();
 });

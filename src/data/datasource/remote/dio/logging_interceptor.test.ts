@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HttpClient, HttpRequest, HttpResponse } from '../../../../platform/http/http_client';
-import {
-  closedPortUrl,
-  provideLocalStorage,
-  startTestServer,
-  type TestServer,
-} from '../../../../platform/http/test_server';
 import { KeyValueStore } from '../../../../platform/key_value_store';
+import { closedPortUrl, withTestServer } from '../../../../test_support/test_server';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 
-provideLocalStorage();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 function recordingLogger() {
   const lines: string[] = [];

@@ -1,28 +1,16 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../../platform/http/exceptions';
 import { HttpClient, HttpFailure, HttpRequest, HttpResponse } from '../../../../platform/http/http_client';
-import {
-  closedPortUrl,
-  provideLocalStorage,
-  startRawServer,
-  startTestServer,
-  type TestServer,
-} from '../../../../platform/http/test_server';
 import { KeyValueStore } from '../../../../platform/key_value_store';
+import { closedPortUrl, startRawServer, withTestServer } from '../../../../test_support/test_server';
 import { ErrorResponse } from '../../../model/response/base/error_response';
 import { DioClient } from '../dio/dio_client';
 import { LoggingInterceptor } from '../dio/logging_interceptor';
 import { ApiErrorHandler } from './api_error_handler';
 
-provideLocalStorage();
-
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 async function messageOfCall(baseUrl: string): Promise<string | ErrorResponse> {
   const http = new HttpClient();
@@ -66,17 +54,18 @@ describe('ApiErrorHandler.getMessage for real failures', () => {
     ['503', answer(503, 'down', 'text/plain'), 'Service Unavailable'],
     ['422 with an empty list', answer(422, '{"errors":[]}'), 'Failed to load data - status code: 422'],
     ['422 without a list', answer(422, '{"message":"x"}'), 'Failed to load data - status code: 422'],
+    ['400 with a plain-text body', answer(400, 'Bad things', 'text/plain'), 'Bad Request'],
+    ['400 with no body', answer(400, ''), 'Bad Request'],
+    ['400 with a list of texts', answer(400, '{"errors":["x"]}'), 'Bad Request'],
+    ['422 with "errors" that is no list', answer(422, '{"errors":"x"}'), 'Unprocessable Entity'],
+    ['403 with an entry without a message', answer(403, '{"errors":[{"code":"x"}]}'), 'Forbidden'],
+    ['422 with a null message', answer(422, '{"errors":[{"message":null}]}'), 'Unprocessable Entity'],
     [
-      '400 with a plain-text body',
-      answer(400, 'Bad things', 'text/plain'),
-      'The error body is not a JSON object',
+      '422 with a message that is a record',
+      answer(422, '{"errors":[{"code":"x","message":{"text":"obj"}}]}'),
+      'Unprocessable Entity',
     ],
-    ['400 with no body', answer(400, ''), 'The error body is not a JSON object'],
-    [
-      '400 with a list of texts',
-      answer(400, '{"errors":["x"]}'),
-      'An entry of "errors" is not a JSON object',
-    ],
+    ['409 with a blank message', answer(409, '{"errors":[{"message":"  "}]}'), 'Conflict'],
   ])('%s', async (_name, respond, expected) => {
     const base = respond ? server.url : await closedPortUrl();
     if (respond) server.handler = (_req, res) => respond(res);
@@ -93,10 +82,16 @@ describe('ApiErrorHandler.getMessage for real failures', () => {
     ]);
   });
 
-  it('uses the standard reason phrase when the answer sends none', async () => {
-    const raw = await startRawServer('HTTP/1.1 404 \r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+  it.each([
+    ['404', 'Not Found'],
+    ['400', 'Bad Request'],
+    ['499', 'Failed to load data - status code: 499'],
+  ])('a %s without a reason phrase reads %s', async (status, expected) => {
+    const raw = await startRawServer(
+      `HTTP/1.1 ${status} \r\nContent-Type: text/plain\r\nContent-Length: 1\r\nConnection: close\r\n\r\nx`,
+    );
     try {
-      expect(await messageOfCall(raw.url)).toBe('Not Found');
+      expect(await messageOfCall(raw.url)).toBe(expected);
     } finally {
       await raw.close();
     }

@@ -30,15 +30,37 @@ export const ApiErrorHandler = {
   },
 };
 
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Whether the first error entry carries a message worth showing: a text, not null or a record. */
+function firstMessageIsText(body: unknown): boolean {
+  const errors = isJsonObject(body) ? body.errors : undefined;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  const message = isJsonObject(first) ? first.message : undefined;
+  return typeof message === 'string' && message.trim() !== '';
+}
+
 function messageForStatus(failure: HttpFailure): string | ErrorResponse {
   const response = failure.response;
   const status = response?.statusCode ?? null;
-  if (status === 404 || status === 500 || status === 503) return response?.statusText || reasonPhrase(status);
+  // A status without a standard phrase is still named by its number.
+  const statusText =
+    response?.statusText || reasonPhrase(status ?? 0) || `Failed to load data - status code: ${status}`;
+  if (status === 404 || status === 500 || status === 503) return statusText;
+  let body: ErrorResponse;
   try {
-    const body = ErrorResponse.fromJson(response?.data ?? null);
-    if (body.errors !== null && body.errors.length > 0) return body;
-    return `Failed to load data - status code: ${status}`;
+    body = ErrorResponse.fromJson(response?.data ?? null);
   } catch (readFailure) {
-    return readFailure instanceof Error ? readFailure.message : String(readFailure);
+    // What went wrong in the reading means nothing to a customer: the refusal is told by its status.
+    console.error(`Unreadable error body of a ${status} answer: ${String(readFailure)}`);
+    return statusText;
   }
+  if (body.errors === null || body.errors.length === 0) return `Failed to load data - status code: ${status}`;
+  if (!firstMessageIsText(response?.data)) {
+    console.error(`Error body of a ${status} answer without a message: ${JSON.stringify(response?.data)}`);
+    return statusText;
+  }
+  return body;
 }

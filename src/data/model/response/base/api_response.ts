@@ -3,6 +3,9 @@ import { ErrorResponse } from './error_response';
 
 export type ApiError = string | ErrorResponse;
 
+/** A successful answer's body as read, or the failure to report in its place. */
+export type ReadAnswer<T> = { value: T; failure?: undefined } | { value?: undefined; failure: ApiResponse };
+
 /** What a customer is told when an answer arrived but cannot be read: the same as an undecodable body. */
 export const UNREADABLE_ANSWER = 'Unable to process the data';
 
@@ -28,6 +31,19 @@ export class ApiResponse {
   static unreadable(what: string, detail: unknown): ApiResponse {
     console.error(`${what}: ${detail instanceof Error ? detail.message : String(detail)}`);
     return ApiResponse.withError(UNREADABLE_ANSWER);
+  }
+
+  /**
+   * The body read by `read` when the call succeeded. Otherwise, and when the body is not what
+   * `read` takes, the failure to report like any other: one path for refusals and unreadable answers.
+   */
+  readBody<T>(what: string, read: (json: unknown) => T): ReadAnswer<T> {
+    if (!this.isOk) return { failure: this };
+    try {
+      return { value: read(this.response?.data) };
+    } catch (error) {
+      return { failure: ApiResponse.unreadable(what, error) };
+    }
   }
 
   /** The only answer a provider counts as a success. */

@@ -9,7 +9,9 @@ import { CategoryProvider } from '../../../../provider/category_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
-import { openCartBottomSheet, ProductImage } from '../cart_bottom_sheet';
+import { LoadFailure } from '../../../base/load_failure';
+import { ProductImage } from '../../../base/product_image';
+import { openCartBottomSheet } from '../cart_bottom_sheet';
 import { openCategory } from './category_tile';
 
 export const BANNER_WIDTH = 250;
@@ -51,6 +53,14 @@ export function BannerView() {
   const categoryProvider = useRead(CategoryProvider);
   const base = useWatch(SplashProvider).baseUrls?.bannerImageUrl;
   const bannerList = bannerProvider.bannerList;
+  if (bannerList === undefined && bannerProvider.bannerListFailure !== undefined) {
+    return (
+      <LoadFailure
+        message={bannerProvider.bannerListFailure}
+        onRetry={() => void bannerProvider.getBannerList(false)}
+      />
+    );
+  }
   if (bannerList === undefined) return <BannerShimmer />;
 
   const open = (banner: BannerModel) => {

@@ -7,8 +7,8 @@ import { useWatch } from '../../../../platform/provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { Routes } from '../../../../utill/routes';
 import { rubikRegular } from '../../../../utill/styles';
+import { ProductImage } from '../../../base/product_image';
 import { PLACEHOLDER_IMAGE } from '../../../base/product_widget';
-import { ProductImage } from '../cart_bottom_sheet';
 import './category_widgets.css';
 
 /** None while no configuration is loaded, so the placeholder shows instead of a broken address. */

@@ -6,9 +6,9 @@ import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../../platform/overlay/dialogs';
 import { useWatch } from '../../../../platform/provider';
 import { CategoryProvider } from '../../../../provider/category_provider';
+import { ProductImage } from '../../../base/product_image';
 import { PLACEHOLDER_IMAGE } from '../../../base/product_widget';
 import { TitleWidget } from '../../../base/title_widget';
-import { ProductImage } from '../cart_bottom_sheet';
 import { CategoryPopUp } from './category_pop_up';
 import {
   CategoryShimmerStrip,

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  type CatalogApp,
+  categoryJson,
+  renderCatalogApp,
+  ScriptedAnswers,
+} from '../../../../test_support/catalog_test_app';
 import { ok } from '../../../../test_support/fakes';
-import { type CatalogApp, categoryJson, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
 import { CategoryPopUp } from './category_pop_up';
 import { CategoryView } from './category_view';
 import { CategoryView2 } from './category_view2';

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWidthClass, type WidthClass } from '../../../../helper/responsive_helper';
-
+import { useIsShown } from '../../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../../platform/provider';
 import { ProductProvider } from '../../../../provider/product_provider';
+import { LoadFailure } from '../../../base/load_failure';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { ProductWidget } from '../../../base/product_widget';
 import { LatestProductPager } from '../latest_product_pager';
-import { useIsTopPage } from '../use_is_top_page';
 
 const PLACEHOLDER_COUNT = 10;
 
@@ -26,7 +26,7 @@ export function ProductView({ showKey }: { showKey: unknown }) {
   const provider = useWatch(ProductProvider);
   const { popularProductList, isLoading } = provider;
   const columns = latestGridColumns(useWidthClass());
-  const isCurrent = useIsTopPage();
+  const isCurrent = useIsShown();
   const [pager] = useState(() => new LatestProductPager(provider));
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
@@ -74,7 +74,14 @@ export function ProductView({ showKey }: { showKey: unknown }) {
 
   const gridStyle = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   let body: ReactNode;
-  if (popularProductList === undefined) {
+  if (popularProductList === undefined && provider.popularProductFailure !== undefined) {
+    body = (
+      <LoadFailure
+        message={provider.popularProductFailure}
+        onRetry={() => void provider.getPopularProductList('1')}
+      />
+    );
+  } else if (popularProductList === undefined) {
     body = (
       <div className="home-product-grid" style={gridStyle} aria-busy="true">
         {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (

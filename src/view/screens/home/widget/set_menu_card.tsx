@@ -7,8 +7,9 @@ import { SplashProvider } from '../../../../provider/splash_provider';
 import { rubikBold } from '../../../../utill/styles';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
+import { ProductImage, productImageSrc } from '../../../base/product_image';
 import { productTilePrices } from '../../../base/product_widget';
-import { openCartBottomSheet, ProductImage, productImageSrc } from '../cart_bottom_sheet';
+import { openCartBottomSheet } from '../cart_bottom_sheet';
 
 /** What a set-menu card shows, worked out afresh at each build. */
 export function useSetMenuCard(product: Product) {

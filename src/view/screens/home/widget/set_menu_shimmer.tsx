@@ -1,5 +1,5 @@
+import { PlusIcon } from '../../../base/icons';
 import { RatingBar } from '../../../base/rating_bar';
-import { PlusIcon } from '../cart_bottom_sheet';
 import './set_menu_view.css';
 
 const PLACEHOLDER_COUNT = 10;

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import {
+  type CatalogApp,
+  renderCatalogApp,
+  ScriptedAnswers,
+} from '../../../../test_support/catalog_test_app';
 import { ok, productJson } from '../../../../test_support/fakes';
 import SetMenuScreen from '../../setmenu/set_menu_screen';
-import { type CatalogApp, renderCatalogApp, ScriptedAnswers } from './catalog_test_app';
 import { SetMenuView } from './set_menu_view';
 
 const menus = (count: number) =>

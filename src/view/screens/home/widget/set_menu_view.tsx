@@ -6,8 +6,9 @@ import { useWatch } from '../../../../platform/provider';
 import { SetMenuProvider } from '../../../../provider/set_menu_provider';
 import { Routes } from '../../../../utill/routes';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../../utill/styles';
+import { PlusIcon } from '../../../base/icons';
+import { LoadFailure } from '../../../base/load_failure';
 import { TitleWidget } from '../../../base/title_widget';
-import { PlusIcon } from '../cart_bottom_sheet';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from './set_menu_card';
 import { SetMenuShimmer } from './set_menu_shimmer';
 import './set_menu_view.css';
@@ -19,10 +20,15 @@ export const SET_MENU_STRIP_MAX = 5;
 export function SetMenuView() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
-  const setMenuList = useWatch(SetMenuProvider).setMenuList;
+  const setMenuProvider = useWatch(SetMenuProvider);
+  const { setMenuList, setMenuFailure } = setMenuProvider;
 
   let body: ReactNode;
-  if (setMenuList === undefined) body = <SetMenuShimmer />;
+  if (setMenuList === undefined && setMenuFailure !== undefined)
+    body = (
+      <LoadFailure message={setMenuFailure} onRetry={() => void setMenuProvider.getSetMenuList(false)} />
+    );
+  else if (setMenuList === undefined) body = <SetMenuShimmer />;
   else if (setMenuList.length === 0)
     body = <p className="set-menu-none">{getTranslated('no_set_menu_available', localization)}</p>;
   else

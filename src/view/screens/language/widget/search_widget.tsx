@@ -4,6 +4,7 @@ import { LanguageProvider } from '../../../../provider/language_provider';
 import { ThemeProvider } from '../../../../provider/theme_provider';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikRegular } from '../../../../utill/styles';
+import { LineIcon } from '../../../base/icons';
 
 /** The language search; every change narrows the list at once. */
 export function SearchWidget() {
@@ -26,10 +27,10 @@ export function SearchWidget() {
           provider.searchLanguage(e.target.value);
         }}
       />
-      <svg className="language-search-icon" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
-        <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      </svg>
+      <LineIcon className="language-search-icon" size={20} strokeWidth={2}>
+        <circle cx="10.5" cy="10.5" r="6.5" />
+        <path d="m15.5 15.5 5 5" />
+      </LineIcon>
     </label>
   );
 }

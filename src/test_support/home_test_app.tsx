@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react';
-import { AddressData } from '../../../data/model/response/address_data';
-import { ApiResponse } from '../../../data/model/response/base/api_response';
-import { BannerRepo } from '../../../data/repository/banner_repo';
-import { CategoryRepo } from '../../../data/repository/category_repo';
-import { ProductRepo } from '../../../data/repository/product_repo';
-import { SetMenuRepo } from '../../../data/repository/set_menu_repo';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { failed, noNetwork, ok } from '../../../test_support/fakes';
-import { type AppHarness, renderApp } from '../../../test_support/render_app';
-import HomeScreen from './home_screen';
+import { AddressData } from '../data/model/response/address_data';
+import { ApiResponse } from '../data/model/response/base/api_response';
+import { BannerRepo } from '../data/repository/banner_repo';
+import { CategoryRepo } from '../data/repository/category_repo';
+import { ProductRepo } from '../data/repository/product_repo';
+import { SetMenuRepo } from '../data/repository/set_menu_repo';
+import { LocationProvider } from '../provider/location_provider';
+import { OrderProvider } from '../provider/order_provider';
+import HomeScreen from '../view/screens/home/home_screen';
+import { failed, noNetwork, ok } from './fakes';
+import { type AppHarness, renderApp } from './render_app';
 
 /** What the fake back end answers, by call; every call is counted. */
 export interface HomeAnswers {

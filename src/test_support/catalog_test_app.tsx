@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ApiResponse } from '../../../../data/model/response/base/api_response';
-import { CategoryRepo } from '../../../../data/repository/category_repo';
-import { SetMenuRepo } from '../../../../data/repository/set_menu_repo';
-import { CategoryProvider } from '../../../../provider/category_provider';
-import { SetMenuProvider } from '../../../../provider/set_menu_provider';
-import { failed, noNetwork } from '../../../../test_support/fakes';
-import { type AppHarness, type AppOptions, renderApp } from '../../../../test_support/render_app';
+import type { ApiResponse } from '../data/model/response/base/api_response';
+import { CategoryRepo } from '../data/repository/category_repo';
+import { SetMenuRepo } from '../data/repository/set_menu_repo';
+import { CategoryProvider } from '../provider/category_provider';
+import { SetMenuProvider } from '../provider/set_menu_provider';
+import { failed, noNetwork } from './fakes';
+import { type AppHarness, type AppOptions, renderApp } from './render_app';
 
 /**
  * Answers every call with the answer set for its key ("sub 7", "products 7", "categories",

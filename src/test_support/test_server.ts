@@ -5,6 +5,7 @@ import {
   type Server as NetServer,
   type Socket,
 } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export interface RecordedRequest {
   method: string;
@@ -49,6 +50,41 @@ export async function startTestServer(): Promise<TestServer> {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * One server for the calling test file: started before its first test and closed after its last,
+ * with the request log emptied before each test. Also gives Node the storage the shared set-up clears.
+ */
+export function withTestServer(): TestServer {
+  provideLocalStorage();
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (server) server.requests.length = 0;
+  });
+  const current = (): TestServer => {
+    if (!server) throw new Error('The test server runs only inside the tests of its file');
+    return server;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    get handler() {
+      return current().handler;
+    },
+    set handler(next: TestHandler) {
+      current().handler = next;
+    },
+    close: () => current().close(),
   };
 }
 

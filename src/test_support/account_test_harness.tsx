@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { ApiResponse } from '../../../data/model/response/base/api_response';
-import type { AuthRepo } from '../../../data/repository/auth_repo';
-import type { ProfileRepo } from '../../../data/repository/profile_repo';
-import type { NavigatorState } from '../../../platform/navigator/navigator_state';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
-import { answer } from '../../../test_support/fakes';
-import { renderApp } from '../../../test_support/render_app';
+import type { ApiResponse } from '../data/model/response/base/api_response';
+import type { AuthRepo } from '../data/repository/auth_repo';
+import type { ProfileRepo } from '../data/repository/profile_repo';
+import type { NavigatorState } from '../platform/navigator/navigator_state';
+import { AuthProvider } from '../provider/auth_provider';
+import { ProfileProvider } from '../provider/profile_provider';
+import { WishListProvider } from '../provider/wish_list_provider';
+import { answer } from './fakes';
+import { renderApp } from './render_app';
 
 export type MockAuthRepo = { [K in keyof AuthRepo]: ReturnType<typeof vi.fn> };
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Product } from '../../../data/model/response/product_model';
-import { CartProvider } from '../../../provider/cart_provider';
-import { ProductProvider } from '../../../provider/product_provider';
-import { productJson } from '../../../test_support/fakes';
-import { type AppHarness, renderApp } from '../../../test_support/render_app';
+import { Product } from '../data/model/response/product_model';
+import { CartProvider } from '../provider/cart_provider';
+import { ProductProvider } from '../provider/product_provider';
+import { productJson } from './fakes';
+import { type AppHarness, renderApp } from './render_app';
 
 export interface ProductApp extends AppHarness {
   cart: CartProvider;
