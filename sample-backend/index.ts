@@ -6,5 +6,6 @@ import './routes/catalog';
 import './routes/products';
 import './routes/auth';
 import './routes/config';
+import './routes/locations';
 
 export { createSampleBackend } from './handler';
