@@ -16,6 +16,7 @@ const NotFound = lazy(() => import('../view/base/not_found').then((m) => ({ defa
 const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
 const CatalogGalleryScreen = lazy(() => import('../view/screens/dev/catalog_gallery_screen'));
 const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
+const MapGalleryScreen = lazy(() => import('../view/screens/dev/map_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [
@@ -66,6 +67,9 @@ export const RouterHelper = {
     }
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__products') {
       return { settings, build: () => screen(<ProductGalleryScreen />) };
+    }
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__map') {
+      return { settings, build: () => screen(<MapGalleryScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);

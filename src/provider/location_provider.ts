@@ -211,7 +211,8 @@ export class LocationProvider extends ChangeNotifier {
   async dragableAddress(): Promise<void> {
     const session = this.session;
     this._isLocating = true;
-    this._locationFailure = null;
+    // A refused position stays worth telling until the position is asked for again.
+    if (this._locationFailure === 'addressNotFound') this._locationFailure = null;
     this.notifyListeners();
     try {
       await this.geocode(this._position, session);
