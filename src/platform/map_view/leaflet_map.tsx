@@ -317,8 +317,11 @@ export default function LeafletMap(props: MapViewProps) {
     };
     container.addEventListener('keydown', onKey);
 
-    // A screen kept below the top is hidden; back on top, the map must fill its box again.
-    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // A box that changes size keeps the map's centre. A screen kept below the top is hidden: its
+    // empty box is not measured, so coming back changes nothing and asks nothing.
+    const resize = new ResizeObserver(() => {
+      if (element.clientWidth > 0 && element.clientHeight > 0) map.invalidateSize();
+    });
     resize.observe(element);
 
     const markers = markersRef.current;

@@ -114,6 +114,8 @@ export default function MapGalleryScreen() {
             zoomControlsEnabled
             onMapCreated={(c) => {
               controller.current = c;
+              // The point under the pin is the map's first camera until the device position arrives.
+              provider.updatePosition(START);
               void provider.getCurrentLocation(c);
             }}
             onCameraMove={(position) => {
@@ -135,7 +137,7 @@ export default function MapGalleryScreen() {
           <dt>Address</dt>
           <dd data-testid="map-address">{addressText}</dd>
           <dt>Point</dt>
-          <dd data-testid="map-position">
+          <dd data-testid="map-position" dir="ltr">
             {location.position.latitude.toFixed(5)}, {location.position.longitude.toFixed(5)}
           </dd>
           <dt>Locating</dt>
