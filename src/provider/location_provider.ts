@@ -1,6 +1,6 @@
 import { JsonFormatError } from '../data/model/json_reader';
 import type { AddressData } from '../data/model/response/address_data';
-import { AddressModel } from '../data/model/response/address_model';
+import type { AddressModel } from '../data/model/response/address_model';
 import type { AutocompleteResponse } from '../data/model/response/autocomplete_response';
 import { ApiResponse } from '../data/model/response/base/api_response';
 import type { DetailsResponse } from '../data/model/response/details_response';
@@ -11,41 +11,18 @@ import type { LocationRepo } from '../data/repository/location_repo';
 import { ApiChecker } from '../helper/api_checker';
 import type { AppLocalization } from '../localization/app_localization';
 import { ChangeNotifier } from '../platform/change_notifier';
-import { Placemark, type ReverseGeocoder, reverseGeocoder } from '../platform/geocoding/reverse_geocoder';
-import {
-  LocationError,
-  type LocationService,
-  locationService,
-  type Position,
-} from '../platform/location/location_service';
-import {
-  type CameraPosition,
-  CameraUpdate,
-  latLng,
-  type MapController,
-} from '../platform/map_view/map_types';
+import { Placemark } from '../platform/geocoding/placemark';
+import type { Position } from '../platform/location/location_types';
+import type { CameraPosition, MapController } from '../platform/map_view/map_types';
+import type { LocationFailure, LocationPlatform, Placed } from './locating';
+
+export type { LocationFailure, LocationPlatform };
+
+// Position requests and geocoding arrive with the first screen that asks for them.
+const locating = () => import('./locating');
 
 const SUCCESSFUL = 'successful';
 const DELETED = 'Deleted address successfully';
-const DEVICE_ZOOM = 17;
-
-/** Why the last position or address request brought nothing. */
-export type LocationFailure = 'permissionDenied' | 'timeout' | 'unavailable' | 'addressNotFound';
-
-/** The language key of the text to show for each failure. */
-export const LOCATION_FAILURE_KEYS: Record<LocationFailure, string> = {
-  permissionDenied: 'location_permission_denied',
-  timeout: 'location_timed_out',
-  unavailable: 'location_unavailable',
-  addressNotFound: 'address_not_found_here',
-};
-
-function failureOf(error: unknown): LocationFailure {
-  if (!(error instanceof LocationError)) return 'addressNotFound';
-  if (error.code === 'PERMISSION_DENIED') return 'permissionDenied';
-  return error.code === 'TIMEOUT' ? 'timeout' : 'unavailable';
-}
-
 const origin = (): Position => ({ latitude: 0, longitude: 0, timestamp: Date.now() });
 
 function messageOf(apiResponse: ApiResponse): string {
@@ -55,14 +32,11 @@ function messageOf(apiResponse: ApiResponse): string {
   return SUCCESSFUL;
 }
 
-function readAddressList(data: unknown): AddressModel[] {
+async function readAddressList(data: unknown): Promise<AddressModel[]> {
   if (!Array.isArray(data)) throw new JsonFormatError('address list: expected a list');
+  // The record loads with the first list: start-up needs none.
+  const { AddressModel } = await import('../data/model/response/address_model');
   return data.map((entry) => AddressModel.fromJson(entry));
-}
-
-export interface LocationPlatform {
-  location?: LocationService;
-  geocoder?: ReverseGeocoder;
 }
 
 /**
@@ -90,14 +64,6 @@ export class LocationProvider extends ChangeNotifier {
     private readonly platform: LocationPlatform = {},
   ) {
     super();
-  }
-
-  private get location(): LocationService {
-    return this.platform.location ?? locationService();
-  }
-
-  private get geocoder(): ReverseGeocoder {
-    return this.platform.geocoder ?? reverseGeocoder();
   }
 
   /** The device position, or the point under a map's pin. */
@@ -172,28 +138,12 @@ export class LocationProvider extends ChangeNotifier {
     this._isLocating = true;
     this._locationFailure = null;
     this.notifyListeners();
-    try {
-      const position = await this.location.getCurrentPosition();
-      if (mapController && session === this.session) {
-        mapController
-          .animateCamera(
-            CameraUpdate.newCameraPosition({
-              target: latLng(position.latitude, position.longitude),
-              zoom: DEVICE_ZOOM,
-              bearing: 0,
-              tilt: 0,
-            }),
-          )
-          .catch((error: unknown) => console.error(`Moving the map failed: ${String(error)}`));
-        this._position = position;
-        await this.geocode(position, session);
-      }
-    } catch (error) {
-      if (error instanceof LocationError && error.code === 'PERMISSION_DENIED')
-        console.debug('Permission Denied');
-      else console.error(`Locating failed: ${String(error)}`);
-      if (session === this.session) this._locationFailure = failureOf(error);
-    }
+    const found = await (await locating()).locate(this.platform, mapController, (position) => {
+      if (session !== this.session) return false;
+      this._position = position;
+      return true;
+    });
+    this.applyPlaced(found, session);
     this._isLocating = false;
     this.notifyListeners();
   }
@@ -214,37 +164,31 @@ export class LocationProvider extends ChangeNotifier {
     // A refused position stays worth telling until the position is asked for again.
     if (this._locationFailure === 'addressNotFound') this._locationFailure = null;
     this.notifyListeners();
-    try {
-      await this.geocode(this._position, session);
-    } catch (error) {
-      console.error(`No address for the point: ${String(error)}`);
-      if (session === this.session) this._locationFailure = 'addressNotFound';
-    }
+    this.applyPlaced(await (await locating()).placemarkAt(this.platform, this._position), session);
     this._isLocating = false;
     this.notifyListeners();
   }
 
-  /** Keeps the first placemark found; finding none is a failure and keeps the old address. */
-  private async geocode(position: Position, session: number): Promise<void> {
-    const placemarks = await this.geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
+  /** A placemark found replaces the address; a failure keeps it and says why. */
+  private applyPlaced(found: Placed, session: number): void {
     if (session !== this.session) return;
-    if (placemarks.length === 0) this._locationFailure = 'addressNotFound';
-    else this._address = placemarks[0];
+    if (found.placemark) this._address = found.placemark;
+    if (found.failure) this._locationFailure = found.failure;
   }
 
   /** Loads the saved addresses; a failure is reported and keeps the list that was there. */
   async initAddressList(): Promise<ResponseModel | null> {
     const session = this.session;
     let apiResponse = await this.locationRepo.getAllAddress();
-    if (session !== this.session) return null;
     let list: AddressModel[] | null = null;
     if (apiResponse.isOk) {
       try {
-        list = readAddressList(apiResponse.response?.data);
+        list = await readAddressList(apiResponse.response?.data);
       } catch (error) {
         apiResponse = ApiResponse.unreadable('Address list', error);
       }
     }
+    if (session !== this.session) return null;
     let result: ResponseModel | null = null;
     if (list) {
       this._addressList = list;

@@ -6,7 +6,9 @@ import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { AddressModel } from '../model/response/address_model';
 import { UNREADABLE_ANSWER } from '../model/response/base/api_response';
 import { ErrorResponse } from '../model/response/base/error_response';
-import { LocationRepo, LookupFailure, placeSearchUrl } from './location_repo';
+import { LocationRepo } from './location_repo';
+import { placeSearchUrl } from './location_requests';
+import { LookupFailure } from './lookup_failure';
 
 const { baseUrl, placeBaseUrl, script, patchState, requests, makeDio } = setUpSampleBackend();
 beforeEach(() => patchState({ auth_sessions: { tokens: { 'token-1': 1, 'token-2': 2 } } }));

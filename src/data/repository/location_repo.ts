@@ -1,128 +1,67 @@
 import type { AppLocalization } from '../../localization/app_localization';
 import { getTranslated } from '../../localization/get_translated';
-import type { HttpResponse } from '../../platform/http/http_client';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import type { AddressModel } from '../model/response/address_model';
-import { AutocompleteResponse } from '../model/response/autocomplete_response';
-import { ApiResponse } from '../model/response/base/api_response';
-import { DetailsResponse } from '../model/response/details_response';
-import { StoreListModel } from '../model/response/store_list_model';
-import { StoreModel } from '../model/response/store_model';
-import { apiCall } from './api_call';
+import type { AutocompleteResponse } from '../model/response/autocomplete_response';
+import type { ApiResponse } from '../model/response/base/api_response';
+import type { DetailsResponse } from '../model/response/details_response';
+import type { StoreListModel } from '../model/response/store_list_model';
+import type { StoreModel } from '../model/response/store_model';
 
-export const ADDRESS_LIST_URI = '/api/v1/customer/address/list';
-export const ADD_ADDRESS_URI = '/api/v1/customer/address/add';
-export const UPDATE_ADDRESS_URI = '/api/v1/customer/address/update/';
-export const REMOVE_ADDRESS_URI = '/api/v1/customer/address/delete?address_id=';
-export const STORE_URI = '/api/v1/get-store';
-export const STORE_LIST_URI = '/api/v1/get-store-lists';
-export const SEARCH_LOCATION_URI = '/api/v1/gplaces-search';
-export const PLACE_DETAILS_URI = '/api/v1/gplaces-search-details';
-
-const INVALID_ADDRESS_ID = 'Invalid address id';
-const INVALID_COORDINATES = 'Invalid coordinates';
+// The calls and their records arrive with the first call; start-up makes none.
+const requests = () => import('./location_requests');
 
 /**
- * A branch or place look-up that brought no record: the call failed, or its answer could not be
- * read. `message` is the text to show the customer.
+ * The address book, the branch look-ups by point and the place search. Keeps no state. The
+ * look-ups reject with a `LookupFailure` (./lookup_failure) that carries the text to show.
  */
-export class LookupFailure extends Error {
-  override name = 'LookupFailure';
-}
-
-/**
- * Where place searches go. Unset, they go to the main back end like every other call; a relative
- * setting means the page's own origin, not the main back end's.
- */
-export function placeSearchUrl(setting: unknown = import.meta.env.VITE_PLACE_BASE_URL): string {
-  const raw = typeof setting === 'string' ? setting.trim() : '';
-  if (raw === '') return SEARCH_LOCATION_URI;
-  const base = raw.endsWith('/') ? raw : `${raw}/`;
-  const address = `${base}${SEARCH_LOCATION_URI.slice(1)}`;
-  if (/^https?:/i.test(address) || typeof location === 'undefined') return address;
-  return new URL(address, location.href).href;
-}
-
-// A coordinate reaches a query only as a plain decimal number: nothing else can ride along.
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-function coordinateQuery(latitude: string, longitude: string): string {
-  for (const text of [latitude, longitude]) {
-    if (!DECIMAL.test(text) || !Number.isFinite(Number(text))) throw new LookupFailure(INVALID_COORDINATES);
-  }
-  return `?lat=${encodeURIComponent(latitude)}&lng=${encodeURIComponent(longitude)}`;
-}
-
-const isAddressId = (id: number) => Number.isSafeInteger(id);
-
-/** The address book, the branch look-ups by point and the place search. Keeps no state. */
 export class LocationRepo {
-  private readonly placeSearchAddress: string;
-
+  /**
+   * @param placeSearchAddress where place searches go; by default from the setting
+   *   (`placeSearchUrl` in ./location_requests).
+   */
   constructor(
     readonly dioClient: DioClient,
-    placeSearchAddress: string = placeSearchUrl(),
-  ) {
-    this.placeSearchAddress = placeSearchAddress;
-  }
+    private readonly placeSearchAddress?: string,
+  ) {}
 
   /** The body is a list of saved addresses. */
-  getAllAddress(): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.get(ADDRESS_LIST_URI));
+  async getAllAddress(): Promise<ApiResponse> {
+    return (await requests()).getAllAddress(this.dioClient);
   }
 
-  addAddress(addressModel: AddressModel): Promise<ApiResponse> {
-    return apiCall(() => this.dioClient.post(ADD_ADDRESS_URI, addressModel.toJson()));
+  async addAddress(addressModel: AddressModel): Promise<ApiResponse> {
+    return (await requests()).addAddress(this.dioClient, addressModel);
   }
 
-  /** Sent as POST standing in for PUT, as the back end expects. */
+  /** Sent as POST standing in for PUT; an id that is no whole number sends nothing. */
   async updateAddress(addressModel: AddressModel, addressId: number): Promise<ApiResponse> {
-    if (!isAddressId(addressId)) return ApiResponse.withError(INVALID_ADDRESS_ID);
-    const body = { ...addressModel.toJson(), _method: 'put' };
-    return apiCall(() => this.dioClient.post(`${UPDATE_ADDRESS_URI}${addressId}`, body));
+    return (await requests()).updateAddress(this.dioClient, addressModel, addressId);
   }
 
   async removeAddressByID(addressId: number): Promise<ApiResponse> {
-    if (!isAddressId(addressId)) return ApiResponse.withError(INVALID_ADDRESS_ID);
-    return apiCall(() => this.dioClient.post(`${REMOVE_ADDRESS_URI}${addressId}`, { _method: 'delete' }));
+    return (await requests()).removeAddressByID(this.dioClient, addressId);
   }
 
-  /** The branch that serves the point, with its delivery charge. Rejects with a `LookupFailure`. */
+  /** The branch that serves the point, with its delivery charge. */
   async getStore(latitude: string, longitude: string): Promise<StoreModel> {
-    const query = coordinateQuery(latitude, longitude);
-    return this.lookUp(
-      'Branch look-up',
-      () => this.dioClient.get(`${STORE_URI}${query}`),
-      StoreModel.fromJson,
-    );
+    return (await requests()).getStore(this.dioClient, latitude, longitude);
   }
 
-  /** The branches to choose from for the point. Rejects with a `LookupFailure`. */
+  /** The branches to choose from for the point. */
   async getStores(latitude: string, longitude: string): Promise<StoreListModel> {
-    const query = coordinateQuery(latitude, longitude);
-    return this.lookUp(
-      'Branch list',
-      () => this.dioClient.get(`${STORE_LIST_URI}${query}`),
-      StoreListModel.fromJson,
-    );
+    return (await requests()).getStores(this.dioClient, latitude, longitude);
   }
 
-  /** Asks the place-search back end. Rejects with a `LookupFailure`. */
-  getPredictions(searchText: string, sessionToken: string): Promise<AutocompleteResponse> {
-    return this.lookUp(
-      'Place search',
-      () => this.dioClient.post(this.placeSearchAddress, { searchText, sessionToken }),
-      AutocompleteResponse.fromJson,
-    );
+  /** Asks the place-search back end. */
+  async getPredictions(searchText: string, sessionToken: string): Promise<AutocompleteResponse> {
+    const calls = await requests();
+    const address = this.placeSearchAddress ?? calls.placeSearchUrl();
+    return calls.getPredictions(this.dioClient, address, searchText, sessionToken);
   }
 
-  /** Rejects with a `LookupFailure`. */
-  getDetails(placeId: string, sessionToken: string): Promise<DetailsResponse> {
-    return this.lookUp(
-      'Place details',
-      () => this.dioClient.post(PLACE_DETAILS_URI, { place_id: placeId, sessionToken }),
-      DetailsResponse.fromJson,
-    );
+  async getDetails(placeId: string, sessionToken: string): Promise<DetailsResponse> {
+    return (await requests()).getDetails(this.dioClient, placeId, sessionToken);
   }
 
   /** The labels of home, workplace and other, in the app's current language. */
@@ -132,19 +71,5 @@ export class LocationRepo {
       getTranslated('workplace', localization),
       getTranslated('other', localization),
     ];
-  }
-
-  private async lookUp<T>(
-    what: string,
-    send: () => Promise<HttpResponse>,
-    read: (json: unknown) => T,
-  ): Promise<T> {
-    const apiResponse = await apiCall(send);
-    if (!apiResponse.response) throw new LookupFailure(apiResponse.failureText);
-    try {
-      return read(apiResponse.response.data);
-    } catch (error) {
-      throw new LookupFailure(ApiResponse.unreadable(what, error).failureText);
-    }
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
+import { useAppLocalization } from '../../../localization/get_translated';
 import {
   BitmapDescriptor,
   type CameraPosition,
@@ -10,9 +10,10 @@ import {
 } from '../../../platform/map_view/map_view';
 import { scaledPngBytes } from '../../../platform/map_view/marker_image';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LOCATION_FAILURE_KEYS, LocationProvider } from '../../../provider/location_provider';
+import { LocationProvider } from '../../../provider/location_provider';
 import { decimalText } from '../../../utill/money';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { locationFailureText } from '../../base/location_failure_text';
 import { LookSwitches } from './look_switches';
 import './map_gallery_screen.css';
 
@@ -151,7 +152,7 @@ export default function MapGalleryScreen() {
         </dl>
         {failure && (
           <p className="map-gallery-failure" role="alert" data-testid="map-failure" data-failure={failure}>
-            {getTranslated(LOCATION_FAILURE_KEYS[failure], localization)}
+            {locationFailureText(failure, localization)}
           </p>
         )}
       </div>
