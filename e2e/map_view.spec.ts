@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { viewports } from '../playwright.config';
+import { placePort, viewports } from '../playwright.config';
 import { type Backend, coldStartWithoutSplash, expect, navigate, test } from './support';
 
 const SHOTS = '/tmp/shots';
@@ -150,6 +150,16 @@ test.describe('map view', () => {
     await drag(page, -100, 0);
     await settled(page);
     expect((await shownPoint(page))[1]).toBeGreaterThan(lng);
+  });
+
+  test('the place search reaches its own origin from the browser', async ({ page, backend }) => {
+    await openMap(page);
+    await page.getByTestId('place-search').fill('camden');
+    await expect(page.getByTestId('place-results')).toHaveText('Camden Lock');
+    const [search] = (await backend.requests()).filter((r) => r.path === '/api/v1/gplaces-search');
+    expect(search.headers.host).toBe(`127.0.0.1:${placePort}`);
+    expect(search.headers.origin).toBe(new URL(page.url()).origin);
+    expect(JSON.parse(search.body)).toMatchObject({ searchText: 'camden' });
   });
 
   test('screenshots at phone, tablet and wide widths in English and Arabic', async ({

@@ -39,6 +39,7 @@ export default function MapGalleryScreen() {
   const [idles, setIdles] = useState(0);
   const [moves, setMoves] = useState(0);
   const [tapped, setTapped] = useState<string>('');
+  const [places, setPlaces] = useState<string[]>([]);
   const [icons, setIcons] = useState<{ restaurant: BitmapDescriptor; rider: BitmapDescriptor } | null>(null);
 
   useEffect(() => {
@@ -106,6 +107,26 @@ export default function MapGalleryScreen() {
             Locate me
           </button>
         </LookSwitches>
+        <input
+          className="map-gallery-search"
+          data-testid="place-search"
+          placeholder="Search Location"
+          onChange={(e) => {
+            const text = e.target.value;
+            if (text === '') return setPlaces([]);
+            provider
+              .getPredictions(text, String(Date.now()))
+              .then((answer) => setPlaces((answer.predictions ?? []).map((p) => p.mainText ?? '')))
+              .catch((error: unknown) =>
+                setPlaces([`! ${error instanceof Error ? error.message : String(error)}`]),
+              );
+          }}
+        />
+        <ul className="map-gallery-places" data-testid="place-results">
+          {places.map((name) => (
+            <li key={name}>{name}</li>
+          ))}
+        </ul>
         <div className="map-gallery-map">
           <MapView
             testId="gallery-map"
