@@ -93,6 +93,7 @@ test.describe('map view', () => {
     await settled(page);
     await page.locator('.leaflet-marker-icon[title="Restaurant"]').click();
     await expect(page.locator('.leaflet-popup-content')).toHaveText('Restaurant51.5072, -0.1276');
+    await page.screenshot({ path: `${SHOTS}/map_markers_phone.png` });
     await expect(page.getByTestId('map-tap')).toHaveText('');
     const box = await page.getByTestId('gallery-map').boundingBox();
     if (!box) throw new Error('no map');
