@@ -15,6 +15,8 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+// The place search's own origin: derived from the app's port, so parallel runs never share one.
+export const placePort = port + 50;
 
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -50,7 +52,12 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { VITE_E2E: '1', SAMPLE_BACKEND_TEST: '1' },
+    env: {
+      VITE_E2E: '1',
+      SAMPLE_BACKEND_TEST: '1',
+      SAMPLE_PLACE_PORT: String(placePort),
+      VITE_PLACE_BASE_URL: `http://127.0.0.1:${placePort}/`,
+    },
     url: `http://127.0.0.1:${port}/api/v1/config`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -49,6 +49,34 @@ export function route(method: string, path: string, handler: RouteHandler): void
   routes.set(`${method.toUpperCase()} ${path}`, handler);
 }
 
+interface PrefixRoute {
+  key: string;
+  handler: RouteHandler;
+  quiet: boolean;
+}
+
+const prefixRoutes: PrefixRoute[] = [];
+
+/**
+ * Registers an endpoint for every path that starts with `prefix` (an id or a tile's numbers at the
+ * end); exact routes win. A quiet one stays out of the request log.
+ */
+export function routePrefix(
+  method: string,
+  prefix: string,
+  handler: RouteHandler,
+  options: { quiet?: boolean } = {},
+): void {
+  prefixRoutes.push({ key: `${method.toUpperCase()} ${prefix}`, handler, quiet: options.quiet ?? false });
+}
+
+function findRoute(method: string, path: string): { handler: RouteHandler; quiet: boolean } | undefined {
+  const key = `${method} ${path}`;
+  const exact = routes.get(key);
+  if (exact) return { handler: exact, quiet: false };
+  return prefixRoutes.find((r) => key.startsWith(r.key) && key.length > r.key.length);
+}
+
 export function createSampleBackend(options: BackendOptions) {
   let scripts: Script[] = [];
   let log: LoggedRequest[] = [];
@@ -106,7 +134,8 @@ export function createSampleBackend(options: BackendOptions) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
     const isOurs = url.pathname.startsWith('/api/') || url.pathname.startsWith('/__sample/');
-    const handler = routes.get(`${method} ${url.pathname}`);
+    const found = findRoute(method, url.pathname);
+    const handler = found?.handler;
     if (!isOurs && !handler) {
       if (next) next();
       else sendJson(res, 404, { errors: [{ code: 'not_found', message: 'Not found' }] });
@@ -124,14 +153,15 @@ export function createSampleBackend(options: BackendOptions) {
     };
     if (await control(ctx)) return;
 
-    log.push({
-      method,
-      path: url.pathname,
-      query: url.search,
-      headers: req.headers,
-      body: body.toString('utf8'),
-      at: Date.now(),
-    });
+    if (!found?.quiet)
+      log.push({
+        method,
+        path: url.pathname,
+        query: url.search,
+        headers: req.headers,
+        body: body.toString('utf8'),
+        at: Date.now(),
+      });
 
     const script = takeScript(method, url.pathname);
     if (script?.delayMs) await new Promise((r) => setTimeout(r, script.delayMs));

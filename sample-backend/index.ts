@@ -10,5 +10,6 @@ import './routes/config';
 import './routes/coupons';
 import './routes/chat';
 import './routes/notifications';
+import './routes/locations';
 
 export { createSampleBackend } from './handler';

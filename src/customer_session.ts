@@ -5,6 +5,7 @@ import type { ProviderContainer } from './platform/provider';
 import { type ServiceKey, type ServiceLocator, sl } from './platform/service_locator';
 import { ChatProvider } from './provider/chat_provider';
 import { CouponProvider } from './provider/coupon_provider';
+import { LocationProvider } from './provider/location_provider';
 import { NotificationProvider } from './provider/notification_provider';
 import { OrderProvider } from './provider/order_provider';
 import { ProfileProvider } from './provider/profile_provider';
@@ -23,6 +24,7 @@ export interface CustomerData extends ChangeNotifier {
  */
 export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [
   OrderProvider,
+  LocationProvider,
   ProfileProvider,
   WishListProvider,
   CouponProvider,

@@ -15,9 +15,18 @@ import { searchRows } from './route_rows/search_rows';
 
 // The not-found page carries the wide header, which start-up does not need.
 const NotFound = lazy(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
-const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
-const CatalogGalleryScreen = lazy(() => import('../view/screens/dev/catalog_gallery_screen'));
-const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
+// Test builds only: other builds leave these pages out altogether.
+const testBuild = import.meta.env.VITE_E2E === '1';
+const WidgetGalleryScreen = testBuild
+  ? lazy(() => import('../view/screens/dev/widget_gallery_screen'))
+  : null;
+const CatalogGalleryScreen = testBuild
+  ? lazy(() => import('../view/screens/dev/catalog_gallery_screen'))
+  : null;
+const ProductGalleryScreen = testBuild
+  ? lazy(() => import('../view/screens/dev/product_gallery_screen'))
+  : null;
+const MapGalleryScreen = testBuild ? lazy(() => import('../view/screens/dev/map_gallery_screen')) : null;
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [
@@ -62,14 +71,17 @@ export const RouterHelper = {
   },
 
   generateRoute(settings: RouteSettings): RouteSpec {
-    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__widgets') {
+    if (WidgetGalleryScreen && settings.name === '/__widgets') {
       return { settings, build: () => screen(<WidgetGalleryScreen />) };
     }
-    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__catalog') {
+    if (CatalogGalleryScreen && settings.name === '/__catalog') {
       return { settings, build: () => screen(<CatalogGalleryScreen />) };
     }
-    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__products') {
+    if (ProductGalleryScreen && settings.name === '/__products') {
       return { settings, build: () => screen(<ProductGalleryScreen />) };
+    }
+    if (MapGalleryScreen && settings.name === '/__map') {
+      return { settings, build: () => screen(<MapGalleryScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { LoggedRequest, Script } from '../../sample-backend/handler';
 import { createSampleBackend } from '../../sample-backend/index';
+import { startPlaceOrigin } from '../../sample-backend/place_origin';
 import { DioClient } from '../data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from '../data/datasource/remote/dio/logging_interceptor';
 import { HttpClient } from '../platform/http/http_client';
@@ -21,6 +22,8 @@ export interface MakeDioOptions {
 export interface SampleBackend {
   /** The back end's address, ending in "/"; known once the suite has started. */
   baseUrl(): string;
+  /** The place search's own origin, ending in "/"; it shares the back end's state and log. */
+  placeBaseUrl(): string;
   control(name: string, body: unknown): Promise<void>;
   script(script: Script): Promise<void>;
   patchState(patch: Record<string, unknown>): Promise<void>;
@@ -38,7 +41,9 @@ export interface SampleBackend {
 export function setUpSampleBackend(): SampleBackend {
   provideLocalStorage();
   let server: Server | undefined;
+  let placeServer: Server | undefined;
   let url: string | undefined;
+  let placeUrl: string | undefined;
 
   beforeAll(async () => {
     const backend = createSampleBackend({ testMode: true });
@@ -46,20 +51,35 @@ export function setUpSampleBackend(): SampleBackend {
     await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
     server = started;
     url = `http://127.0.0.1:${(started.address() as AddressInfo).port}/`;
+    const place = startPlaceOrigin(backend.handle, 0);
+    await new Promise<void>((resolve) => place.once('listening', resolve));
+    placeServer = place;
+    placeUrl = `http://127.0.0.1:${(place.address() as AddressInfo).port}/`;
   });
-  afterAll(() => {
-    const running = server;
+  afterAll(async () => {
+    const running = [server, placeServer];
     server = undefined;
+    placeServer = undefined;
     url = undefined;
-    if (!running) return;
-    running.closeAllConnections();
-    return new Promise<void>((resolve) => running.close(() => resolve()));
+    placeUrl = undefined;
+    await Promise.all(
+      running.map((s) => {
+        if (!s) return undefined;
+        s.closeAllConnections();
+        return new Promise<void>((resolve) => s.close(() => resolve()));
+      }),
+    );
   });
   beforeEach(() => control('reset', {}));
 
   function baseUrl(): string {
     if (url === undefined) throw new Error('The sample back end runs only while the suite does');
     return url;
+  }
+
+  function placeBaseUrl(): string {
+    if (placeUrl === undefined) throw new Error('The place origin runs only while the suite does');
+    return placeUrl;
   }
 
   async function control(name: string, body: unknown): Promise<void> {
@@ -84,6 +104,7 @@ export function setUpSampleBackend(): SampleBackend {
 
   return {
     baseUrl,
+    placeBaseUrl,
     control,
     script: (script) => control('script', script),
     patchState: (patch) => control('state', patch),
