@@ -120,6 +120,15 @@ export function coveringBranches(lat: number, lng: number): BranchAtPoint[] {
     .sort((a, b) => a.distance - b.distance);
 }
 
+// One more unit of the currency for every two whole kilometres.
+const chargeAt = (distance: number) => BASE_DELIVERY_CHARGE + Math.floor(distance / 2);
+
+/** What "get-store" quotes for a delivery to the point; undefined where no branch delivers. */
+export function quotedDeliveryCharge(lat: number, lng: number): number | undefined {
+  const serving = servingBranch(lat, lng);
+  return serving ? chargeAt(serving.distance) : undefined;
+}
+
 function branchJson({ branch, distance }: BranchAtPoint) {
   return {
     id: branch.id,
@@ -129,8 +138,7 @@ function branchJson({ branch, distance }: BranchAtPoint) {
     address: branch.address,
     coverage: branch.coverage,
     distance: Math.round(distance * 1000) / 1000,
-    // One more unit of the currency for every two whole kilometres.
-    delivery_charge: BASE_DELIVERY_CHARGE + Math.floor(distance / 2),
+    delivery_charge: chargeAt(distance),
   };
 }
 

@@ -7,6 +7,7 @@ import { sendErrors, sendJson } from '../http_util';
 import { servePictures } from '../pictures';
 import { clone, defineState } from '../state';
 import { config } from './config';
+import { quotedDeliveryCharge } from './locations';
 import { findProduct, type ProductRecord } from './products';
 
 /** An order as kept here; the app is sent it with its line count and delivery man added. */
@@ -158,14 +159,13 @@ function totalsOf(lines: readonly PricedLine[], coupon: number, deliveryCharge: 
 }
 
 /**
- * The delivery charge the branch look-up quotes: the restaurant's one configured charge for a
- * delivery, nothing for a take-away. The app sends back the charge it was quoted, so an order is
- * taken only with this charge: the back end never takes a figure it did not give.
+ * The delivery charge the branch look-up quotes for the point: nothing for a take-away. The app
+ * sends back the charge it was quoted, so an order is taken only with that charge: the back end
+ * never takes a figure it did not give. Undefined where no branch delivers.
  */
-export function deliveryChargeFor(orderType: string): number {
+export function deliveryChargeFor(orderType: string, lat: string, lng: string): number | undefined {
   if (orderType !== 'delivery') return 0;
-  const charge = Number(config().delivery_charge);
-  return Number.isFinite(charge) ? charge : 0;
+  return quotedDeliveryCharge(Number(lat), Number(lng));
 }
 
 // ---- state ---------------------------------------------------------------------------------
@@ -506,7 +506,8 @@ route('POST', '/api/v1/customer/order/place', (ctx) => {
     return refused(ctx, 'coupon_discount_amount', 'A coupon discount needs its coupon code.');
   if (cents(coupon) > cents(totals.goods))
     return refused(ctx, 'coupon_discount_amount', 'The coupon discount is larger than the order.');
-  const quoted = deliveryChargeFor(orderType);
+  const quoted = deliveryChargeFor(orderType, body.delivery_lat as string, body.delivery_lng as string);
+  if (quoted === undefined) return refused(ctx, 'delivery_lat', 'Not serving in your area');
   if (cents(deliveryCharge) !== cents(quoted))
     return refused(
       ctx,

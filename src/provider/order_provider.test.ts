@@ -51,8 +51,8 @@ const body = new PlaceOrderBody({
   orderNote: '',
   couponCode: null,
   branchId: 1,
-  deliveryLat: '1.0',
-  deliveryLng: '2.0',
+  deliveryLat: '51.5101',
+  deliveryLng: '-0.134',
   deliveryAddress: 'Street',
   deliveryCharge: 0,
 });
