@@ -31,7 +31,10 @@ const quietLogger = () => new LoggingInterceptor({ console: () => {}, debugLog: 
 async function makeClient(token: string | null = null, baseUrl = server.url): Promise<DioClient> {
   const store = await KeyValueStore.open(null);
   if (token !== null) await store.setString('token', token);
-  return new DioClient(baseUrl, new HttpClient(), quietLogger(), store);
+  const client = new DioClient(baseUrl, new HttpClient(), quietLogger(), store);
+  // Until its rules are in, the cache lets requests by; these tests are about the cache itself.
+  await client.answerCache.whenLoaded();
+  return client;
 }
 
 function json(status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -87,6 +90,37 @@ describe('DioClient headers', () => {
     expect(client.token).toBe('stored');
     expect(server.requests[0].headers.authorization).toBe('Bearer stored');
     expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+});
+
+describe('DioClient token', () => {
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer();
+  });
+  afterAll(() => other.close());
+
+  it.each<[string, (c: DioClient) => void]>([
+    ['a stored token', () => {}],
+    ['a token set at login', (c) => c.setBearerToken('fresh-token')],
+  ])('%s goes to the base origin only, never to a whole address elsewhere', async (_name, act) => {
+    server.handler = json(200, {});
+    other.handler = json(200, {});
+    other.requests.length = 0;
+    const client = await makeClient('stored-token');
+    act(client);
+    await client.get('/api/v1/config');
+    await client.get(`${server.url}api/v1/other`);
+    await client.get(`${other.url}picture.png`);
+    // Same address, other host name: another origin to the browser.
+    await client.post(`${server.url.replace('127.0.0.1', 'localhost')}api/v1/x`, {});
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${client.token}`,
+      `Bearer ${client.token}`,
+      undefined,
+    ]);
+    expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    expect(Object.keys(client.client.headers)).toContain('Authorization');
   });
 });
 

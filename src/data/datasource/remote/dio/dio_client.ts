@@ -1,6 +1,13 @@
 import { CacheInterceptor } from '../../../../platform/http/cache_interceptor';
 import { FormatException } from '../../../../platform/http/exceptions';
-import type { HttpClient, HttpHeaders, HttpResponse } from '../../../../platform/http/http_client';
+import {
+  type HttpClient,
+  type HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+  resolveUrl,
+} from '../../../../platform/http/http_client';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import type { LoggingInterceptor } from './logging_interceptor';
 
@@ -24,11 +31,40 @@ function guestOrTokenHeaders(token: string | null): HttpHeaders {
   };
 }
 
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the bearer token to the back end it was issued by: a whole address on another origin (a
+ * chat picture, a payment provider) goes without it.
+ */
+export class OwnOriginCredentials implements Interceptor {
+  private readonly origin: string | null;
+
+  constructor(baseUrl: string) {
+    this.origin = originOf(resolveUrl(baseUrl, ''));
+  }
+
+  onRequest(request: HttpRequest): HttpRequest {
+    if (this.origin !== null && originOf(request.url) === this.origin) return request;
+    for (const name of Object.keys(request.headers)) {
+      if (name.toLowerCase() === 'authorization') delete request.headers[name];
+    }
+    return request;
+  }
+}
+
 /** The one wrapper through which repositories talk to the back end. */
 export class DioClient {
   readonly baseUrl: string;
   token: string | null;
-  private readonly cache: CacheInterceptor;
+  readonly answerCache: CacheInterceptor;
 
   constructor(
     baseUrl: string,
@@ -36,14 +72,16 @@ export class DioClient {
     readonly loggingInterceptor: LoggingInterceptor,
     readonly store: KeyValueStore,
   ) {
-    this.cache = new CacheInterceptor({ maxStaleMs: MAX_STALE_MS });
+    this.answerCache = new CacheInterceptor({ maxStaleMs: MAX_STALE_MS });
     this.baseUrl = baseUrl;
     this.token = store.getString('token');
     client.baseUrl = baseUrl;
     client.connectTimeoutMs = TIMEOUT_MS;
     client.receiveTimeoutMs = TIMEOUT_MS;
     client.headers = guestOrTokenHeaders(this.token);
-    client.interceptors.push(this.cache, loggingInterceptor);
+    // The token check goes first, so that neither the cache nor the log ever sees a token bound
+    // for another origin.
+    client.interceptors.push(new OwnOriginCredentials(baseUrl), this.answerCache, loggingInterceptor);
   }
 
   get(uri: string): Promise<HttpResponse> {
@@ -62,13 +100,13 @@ export class DioClient {
     this.token = token;
     this.client.headers = { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `Bearer ${token}` };
     // Stored answers belong to whoever was logged in; the next customer must never be served them.
-    this.cache.clear();
+    this.answerCache.clear();
   }
 
   clearBearerToken(): void {
     this.token = null;
     this.client.headers = guestOrTokenHeaders(null);
-    this.cache.clear();
+    this.answerCache.clear();
   }
 
   private async call(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
