@@ -1,4 +1,5 @@
-import { type ComponentType, isValidElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { type ComponentType, isValidElement, type ReactElement, type ReactNode, Suspense } from 'react';
+import { lazyScreen } from '../platform/lazy_screen';
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
@@ -12,10 +13,10 @@ import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_ro
 import { searchRows } from './route_rows/search_rows';
 
 // The not-found page carries the wide header, which start-up does not need.
-const NotFound = lazy(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
-const WidgetGalleryScreen = lazy(() => import('../view/screens/dev/widget_gallery_screen'));
-const CatalogGalleryScreen = lazy(() => import('../view/screens/dev/catalog_gallery_screen'));
-const ProductGalleryScreen = lazy(() => import('../view/screens/dev/product_gallery_screen'));
+const NotFound = lazyScreen(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
+const WidgetGalleryScreen = lazyScreen(() => import('../view/screens/dev/widget_gallery_screen'));
+const CatalogGalleryScreen = lazyScreen(() => import('../view/screens/dev/catalog_gallery_screen'));
+const ProductGalleryScreen = lazyScreen(() => import('../view/screens/dev/product_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [

@@ -1,6 +1,8 @@
 import {
   Activity,
+  type ComponentType,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
@@ -9,6 +11,7 @@ import {
 } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { AppRoute } from './route';
+import { PlainRouteError, RouteErrorBoundary, type RouteErrorProps } from './route_error_boundary';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -54,16 +57,39 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
+/** How a failed route is shown and reported. */
+export interface RouteErrorHandling {
+  /** The screen in place of a route whose screen failed; a plain one when absent. */
+  errorScreen?: ComponentType<RouteErrorProps>;
+  onRouteError?: (route: AppRoute, error: unknown, info: ErrorInfo) => void;
+}
+
 function RouteFrame({
   route,
   navigator,
   isTop,
+  isFirst,
+  errors,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   isTop: boolean;
+  isFirst: boolean;
+  errors: RouteErrorHandling;
 }) {
-  const content: ReactNode = route.build();
+  const leave = () => {
+    if (navigator.top === route) void navigator.maybePop();
+    else navigator.removeRoute(route);
+  };
+  const content: ReactNode = (
+    <RouteErrorBoundary
+      fallback={errors.errorScreen ?? PlainRouteError}
+      back={isFirst ? undefined : leave}
+      onError={(error, info) => errors.onRouteError?.(route, error, info)}
+    >
+      {route.build()}
+    </RouteErrorBoundary>
+  );
   if (route.kind === 'page') {
     return (
       <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined}>
@@ -126,7 +152,11 @@ function SheetPanel({ children, onDismiss }: { children: ReactNode; onDismiss: (
 }
 
 /** Renders the stack: routes below the top stay mounted (state kept) but hidden behind the top page. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  errorScreen,
+  onRouteError,
+}: { navigator: NavigatorState } & RouteErrorHandling) {
   const routes = useSyncExternalStore(
     (listener) => {
       navigator.addListener(listener);
@@ -143,7 +173,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, i) => (
         <Activity key={route.id} mode={i >= lastOpaque ? 'visible' : 'hidden'}>
           <RouteContext.Provider value={route}>
-            <RouteFrame route={route} navigator={navigator} isTop={i === routes.length - 1} />
+            <RouteFrame
+              route={route}
+              navigator={navigator}
+              isTop={i === routes.length - 1}
+              isFirst={i === 0}
+              errors={{ errorScreen, onRouteError }}
+            />
           </RouteContext.Provider>
         </Activity>
       ))}
