@@ -17,6 +17,7 @@ const NotFound = lazyScreen(() => import('../view/base/not_found').then((m) => (
 const WidgetGalleryScreen = lazyScreen(() => import('../view/screens/dev/widget_gallery_screen'));
 const CatalogGalleryScreen = lazyScreen(() => import('../view/screens/dev/catalog_gallery_screen'));
 const ProductGalleryScreen = lazyScreen(() => import('../view/screens/dev/product_gallery_screen'));
+const CrashScreen = lazyScreen(() => import('../view/screens/dev/crash_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [
@@ -67,6 +68,9 @@ export const RouterHelper = {
     }
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__products') {
       return { settings, build: () => screen(<ProductGalleryScreen />) };
+    }
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__crash') {
+      return { settings, build: () => screen(<CrashScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);

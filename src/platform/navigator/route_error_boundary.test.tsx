@@ -50,7 +50,9 @@ beforeEach(() => {
 describe('a route whose screen fails', () => {
   it('shows the error screen in its place; the rest of the stack stays; retry builds it again', async () => {
     const { navigator, reported } = app({ '/fragile': () => <Fragile /> });
-    await act(() => navigator.pushNamed('/fragile') && Promise.resolve());
+    await act(async () => {
+      void navigator.pushNamed('/fragile');
+    });
     expect(screen.getByRole('alert').textContent).toContain('Something went wrong');
     expect(reported).toEqual(['/fragile']);
     expect(navigator.routes.map((r) => r.location)).toEqual(['/home', '/fragile']);
