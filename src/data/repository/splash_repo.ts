@@ -5,6 +5,7 @@ import { ApiErrorHandler } from '../datasource/remote/exception/api_error_handle
 import { ApiResponse } from '../model/response/base/api_response';
 import { ErrorResponse } from '../model/response/base/error_response';
 import { VersionModel } from '../model/response/version_model';
+import { apiCall } from './api_call';
 
 /**
  * Stands in for the version record when none could be had: no minimum build, so every installed
@@ -34,6 +35,14 @@ export class SplashRepo {
     } catch (e) {
       return ApiResponse.withError(ApiErrorHandler.getMessage(e));
     }
+  }
+
+  /**
+   * One of the restaurant's policy pages, as the HTML text the back end serves at the address the
+   * configuration gives. A page on another origin arrives only when that origin allows it.
+   */
+  getPolicyPage(url: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(url));
   }
 
   /** Never fails: a check that cannot be made or read gives `unknownVersion()`. */

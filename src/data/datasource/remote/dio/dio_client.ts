@@ -15,12 +15,7 @@ const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 const TIMEOUT_MS = 30000;
 const MAX_STALE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The back end's base address from the build's settings; it always ends with "/". */
-export function configuredBaseUrl(): string {
-  const raw: unknown = import.meta.env.VITE_BASE_URL;
-  const base = typeof raw === 'string' && raw.trim() !== '' ? raw.trim() : '/';
-  return base.endsWith('/') ? base : `${base}/`;
-}
+export { configuredBaseUrl } from '../../../../utill/settings';
 
 function guestOrTokenHeaders(token: string | null): HttpHeaders {
   return {
