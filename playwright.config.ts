@@ -50,7 +50,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { VITE_E2E: '1', SAMPLE_BACKEND_TEST: '1' },
+    // The same server under another host name stands for a payment provider the build allows.
+    env: { VITE_E2E: '1', SAMPLE_BACKEND_TEST: '1', VITE_FRAME_ALLOWLIST: `http://localhost:${port}` },
     url: `http://127.0.0.1:${port}/api/v1/config`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

@@ -77,3 +77,57 @@ test.describe('a screen that fails', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('framed pages', () => {
+  test('no frame the app shows can read its storage or its document', async ({ page, backend }) => {
+    void backend;
+    await coldStartWithoutSplash(page);
+    await hook(page, 'setStored', 'token', 'frame-canary-token');
+    await navigate(page, 'push', '/__frames');
+    const frames = page.locator('iframe.web-view');
+    await expect(frames).toHaveCount(3);
+    await expect(page.getByTestId('frame-events').getByText(/finished/)).toHaveCount(3);
+
+    const probe = (title: string) => page.frameLocator(`iframe[title="${title}"]`).locator('#result');
+    // Where scripts run, every reach for the app is refused.
+    const refused = { storage: 'SecurityError', document: 'SecurityError', topDocument: 'SecurityError' };
+    for (const title of ['scripts on', 'allow-listed']) {
+      await expect(probe(title)).not.toHaveText('scripts did not run');
+      expect(JSON.parse((await probe(title).textContent()) ?? '')).toEqual(refused);
+    }
+    // Where the app can read the page, no script of the page runs at all.
+    await expect(probe('scripts off')).toHaveText('scripts did not run');
+
+    // Any script that runs inside any frame of the app fares the same, not only the page's own;
+    // a frame without scripts runs none.
+    for (const handle of await frames.elementHandles()) {
+      const sandbox = (await handle.getAttribute('sandbox')) ?? '';
+      const frame = await handle.contentFrame();
+      if (!frame) throw new Error('a frame without content');
+      if (!sandbox.split(' ').includes('allow-scripts')) {
+        await expect(frame.locator('#result')).toHaveText('scripts did not run');
+        continue;
+      }
+      const reach = await frame.evaluate(() =>
+        (['localStorage', 'document'] as const).map((name) => {
+          try {
+            return parent[name] ? 'read' : 'empty';
+          } catch (error) {
+            return (error as Error).name;
+          }
+        }),
+      );
+      expect(reach, frame.url()).toEqual(['SecurityError', 'SecurityError']);
+    }
+
+    const events = await page.getByTestId('frame-events').locator('li').allTextContents();
+    expect(events).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^scripts-on finished null$/),
+        expect.stringMatching(/^allow-listed finished null$/),
+        expect.stringMatching(/^scripts-off finished http:\/\/127\.0\.0\.1:\d+\/__sample\/frame-probe$/),
+      ]),
+    );
+    await page.screenshot({ path: `${SHOTS}/containment-frames-en.png`, animations: 'disabled' });
+  });
+});

@@ -284,11 +284,13 @@ test.describe('policy pages', () => {
   }) => {
     const elsewhere = 'http://localhost:9/pages/about';
     // A site that serves the page to a browser tab, but not to another origin's script.
-    await page.context().route(elsewhere, (route) =>
-      route.request().resourceType() === 'document'
-        ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>About elsewhere</h1>' })
-        : route.abort('accessdenied'),
-    );
+    await page
+      .context()
+      .route(elsewhere, (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>About elsewhere</h1>' })
+          : route.abort('accessdenied'),
+      );
     await backend.patchState({ config: { about_us: elsewhere } });
     await start(page);
     await open(page, '/about-us');

@@ -18,6 +18,7 @@ const WidgetGalleryScreen = lazyScreen(() => import('../view/screens/dev/widget_
 const CatalogGalleryScreen = lazyScreen(() => import('../view/screens/dev/catalog_gallery_screen'));
 const ProductGalleryScreen = lazyScreen(() => import('../view/screens/dev/product_gallery_screen'));
 const CrashScreen = lazyScreen(() => import('../view/screens/dev/crash_screen'));
+const FrameGalleryScreen = lazyScreen(() => import('../view/screens/dev/frame_gallery_screen'));
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [
@@ -71,6 +72,9 @@ export const RouterHelper = {
     }
     if (import.meta.env.VITE_E2E === '1' && settings.name === '/__crash') {
       return { settings, build: () => screen(<CrashScreen />) };
+    }
+    if (import.meta.env.VITE_E2E === '1' && settings.name === '/__frames') {
+      return { settings, build: () => screen(<FrameGalleryScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);
