@@ -1,16 +1,22 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { sampleBackendPlugin } from './sample-backend/vite_plugin';
+import { contentSecurityPolicyPlugin } from './scripts/csp';
 
-export default defineConfig({
-  plugins: [react(), sampleBackendPlugin()],
-  build: { target: 'es2022', sourcemap: false },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-    // Date tests only catch a UTC/local mix-up away from UTC.
-    env: { TZ: 'Asia/Riyadh' },
-  },
+export default defineConfig(({ mode }) => {
+  // The settings the build bakes in: .env files and the environment, as Vite itself reads them.
+  const settings = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  return {
+    plugins: [react(), sampleBackendPlugin(), contentSecurityPolicyPlugin(settings)],
+    build: { target: 'es2022', sourcemap: false },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+      // Date tests only catch a UTC/local mix-up away from UTC.
+      env: { TZ: 'Asia/Riyadh' },
+    },
+  };
 });

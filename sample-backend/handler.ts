@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleCors } from './cors';
-import { parseJson, readBody, sendJson } from './http_util';
+import { BodyTooLarge, parseJson, readBody, sendJson } from './http_util';
 import { patchState, resetState } from './state';
 
 export interface RequestContext {
@@ -136,7 +136,16 @@ export function createSampleBackend(options: BackendOptions) {
     }
     // Answers to another origin (the app served elsewhere) need the CORS headers.
     if (handleCors(req, res)) return;
-    const body = await readBody(req);
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      // Answered at once; the connection closes rather than carry on with the rest of the upload.
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, { errors: [{ code: 'payload_too_large', message: 'Payload Too Large' }] });
+      return;
+    }
     const ctx: RequestContext = {
       req,
       res,

@@ -14,11 +14,19 @@ import { searchRows } from './route_rows/search_rows';
 
 // The not-found page carries the wide header, which start-up does not need.
 const NotFound = lazyScreen(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
-const WidgetGalleryScreen = lazyScreen(() => import('../view/screens/dev/widget_gallery_screen'));
-const CatalogGalleryScreen = lazyScreen(() => import('../view/screens/dev/catalog_gallery_screen'));
-const ProductGalleryScreen = lazyScreen(() => import('../view/screens/dev/product_gallery_screen'));
-const CrashScreen = lazyScreen(() => import('../view/screens/dev/crash_screen'));
-const FrameGalleryScreen = lazyScreen(() => import('../view/screens/dev/frame_gallery_screen'));
+const WidgetGalleryScreen = /* @__PURE__ */ lazyScreen(
+  () => import('../view/screens/dev/widget_gallery_screen'),
+);
+const CatalogGalleryScreen = /* @__PURE__ */ lazyScreen(
+  () => import('../view/screens/dev/catalog_gallery_screen'),
+);
+const ProductGalleryScreen = /* @__PURE__ */ lazyScreen(
+  () => import('../view/screens/dev/product_gallery_screen'),
+);
+const CrashScreen = /* @__PURE__ */ lazyScreen(() => import('../view/screens/dev/crash_screen'));
+const FrameGalleryScreen = /* @__PURE__ */ lazyScreen(
+  () => import('../view/screens/dev/frame_gallery_screen'),
+);
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [

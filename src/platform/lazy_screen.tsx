@@ -22,9 +22,7 @@ export function forgetFailedLoads(): void {
  * a deployment a moment ago), and after that again at the next showing. Render it inside
  * `<Suspense>` and an error boundary.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<Module<P>>,
-): ((props: P) => JSX.Element) & { preload(): Promise<void> } {
+export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): (props: P) => JSX.Element {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
 
@@ -57,5 +55,5 @@ export function lazyScreen<P extends object>(
     return <Loaded {...props} />;
   }
 
-  return Object.assign(LazyScreen, { preload: attempt });
+  return LazyScreen;
 }

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { NavigatorState } from './navigator_state';
 import type { AppRoute } from './route';
-import { PlainRouteError, RouteErrorBoundary, type RouteErrorProps } from './route_error_boundary';
+import { RouteErrorBoundary, type RouteErrorProps } from './route_error_boundary';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -59,9 +59,14 @@ export function useIsCurrentRoute(): boolean {
 
 /** How a failed route is shown and reported. */
 export interface RouteErrorHandling {
-  /** The screen in place of a route whose screen failed; a plain one when absent. */
+  /** The screen in place of a route whose screen failed; the app gives its own. */
   errorScreen?: ComponentType<RouteErrorProps>;
   onRouteError?: (route: AppRoute, error: unknown, info: ErrorInfo) => void;
+}
+
+/** Without an error screen of the app's, a failed route is only marked, never left half-drawn. */
+function EmptyRouteError() {
+  return <div role="alert" data-route-error="" />;
 }
 
 function RouteFrame({
@@ -83,7 +88,7 @@ function RouteFrame({
   };
   const content: ReactNode = (
     <RouteErrorBoundary
-      fallback={errors.errorScreen ?? PlainRouteError}
+      fallback={errors.errorScreen ?? EmptyRouteError}
       back={isFirst ? undefined : leave}
       onError={(error, info) => errors.onRouteError?.(route, error, info)}
     >

@@ -5,6 +5,23 @@ import { lazyScreen } from '../lazy_screen';
 import { NavigatorState } from './navigator_state';
 import { NavigatorView } from './navigator_view';
 import type { RouteSettings, RouteSpec } from './route';
+import type { RouteErrorProps } from './route_error_boundary';
+
+function ErrorScreen({ retry, back }: RouteErrorProps) {
+  return (
+    <div role="alert">
+      Something went wrong
+      <button type="button" onClick={retry}>
+        Try again
+      </button>
+      {back && (
+        <button type="button" onClick={back}>
+          Back
+        </button>
+      )}
+    </div>
+  );
+}
 
 let broken = true;
 function Fragile(): ReactNode {
@@ -38,7 +55,13 @@ function app(screens: Record<string, () => ReactNode>) {
   });
   navigator.start('/home');
   const reported: string[] = [];
-  render(<NavigatorView navigator={navigator} onRouteError={(route) => reported.push(route.location)} />);
+  render(
+    <NavigatorView
+      navigator={navigator}
+      errorScreen={ErrorScreen}
+      onRouteError={(route) => reported.push(route.location)}
+    />,
+  );
   return { navigator, reported };
 }
 

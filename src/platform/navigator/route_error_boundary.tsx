@@ -59,20 +59,3 @@ export class RouteErrorBoundary extends Component<Props, State> {
 function RouteAttempt({ children }: { children: ReactNode }) {
   return children;
 }
-
-/** The error screen when the app gives none: plain, but with both ways out. */
-export function PlainRouteError({ retry, back }: RouteErrorProps) {
-  return (
-    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      <p>Something went wrong.</p>
-      <button type="button" onClick={retry}>
-        Try again
-      </button>
-      {back && (
-        <button type="button" onClick={back} style={{ marginInlineStart: 12 }}>
-          Back
-        </button>
-      )}
-    </div>
-  );
-}
