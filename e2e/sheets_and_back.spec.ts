@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { coldStartWithoutSplash, expect, navigate, test } from './support';
 
 // Runs against the built app and against the development server (React's development checks
 // on), where each of these steps once sent the tab back to the page it showed before the app.
@@ -67,4 +67,32 @@ test('sheets and back keep the app: order type, backdrop, Add to Cart, the back 
   await expect(page.getByTestId('order-type-sheet')).toHaveCount(0);
   await expectStillInApp(page);
   await expect(home(page)).toBeVisible();
+});
+
+test('a sheet by keyboard alone: the focus goes in, stays in, Escape closes it and the focus comes back', async ({
+  page,
+  backend,
+}) => {
+  void backend;
+  await coldStartWithoutSplash(page);
+  await navigate(page, 'pushAndRemoveAll', '/');
+  await expect(home(page)).toBeVisible();
+  const opener = home(page).getByTestId('home-order-type');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('.nav-sheet');
+  await expect(page.getByTestId('order-type-sheet')).toBeVisible();
+  const focusInSheet = () => page.evaluate(() => document.activeElement?.closest('.nav-sheet') !== null);
+  await expect.poll(focusInSheet).toBe(true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focusInSheet()).toBe(true);
+  }
+  // The screen beneath takes no part while the sheet is open.
+  await expect(page.locator('.nav-page').last()).toHaveAttribute('inert', '');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expectStillInApp(page);
 });

@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { useModalFocus } from '../overlay/modal_focus';
 import type { NavigatorState } from './navigator_state';
 import type { AppRoute } from './route';
 import { RouteErrorBoundary, type RouteErrorProps } from './route_error_boundary';
@@ -97,16 +98,36 @@ function RouteFrame({
   );
   if (route.kind === 'page') {
     return (
-      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined}>
+      // What lies under the top route can be neither reached nor read until it is on top again.
+      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined} inert={!isTop}>
         {content}
       </div>
     );
   }
+  return <ModalFrame route={route} navigator={navigator} isTop={isTop} content={content} />;
+}
+
+function ModalFrame({
+  route,
+  navigator,
+  isTop,
+  content,
+}: {
+  route: AppRoute;
+  navigator: NavigatorState;
+  isTop: boolean;
+  content: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // Escape does what back does: it asks the route, which may keep itself open.
+  useModalFocus(box, isTop, () => {
+    if (navigator.top === route) void navigator.maybePop();
+  });
   const close = () => {
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
   };
   return (
-    <div className={`nav-modal nav-${route.kind}`} data-route={route.location}>
+    <div ref={box} className={`nav-modal nav-${route.kind}`} data-route={route.location} inert={!isTop}>
       <div className="nav-barrier" onClick={close} aria-hidden="true" />
       {route.kind === 'sheet' ? (
         <SheetPanel onDismiss={close}>{content}</SheetPanel>
