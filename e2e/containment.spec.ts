@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { coldStartWithoutSplash, expect, hook, navigate, test } from './support';
+import { coldStartWithoutSplash, expect, hook, navigate, SAMPLE_PHONES, test } from './support';
 
 const SHOTS = '/tmp/shots';
 const routes = (page: Page) => hook<string[]>(page, 'routes');
@@ -129,5 +129,67 @@ test.describe('framed pages', () => {
       ]),
     );
     await page.screenshot({ path: `${SHOTS}/containment-frames-en.png`, animations: 'disabled' });
+  });
+});
+
+test.describe('the access token', () => {
+  test('goes to the back end only: in no address, no console line and no other request', async ({
+    page,
+    backend,
+  }) => {
+    const CANARY = 'canary5e1f0c0ffee0d1e7token';
+    await backend.patchState({ auth_sessions: { tokens: { [CANARY]: 1 } } });
+    await backend.script({
+      method: 'POST',
+      path: '/api/v1/auth/login_with_otp',
+      body: { response: 'success', message: 'Login successful.', token: CANARY },
+      times: 1,
+    });
+    const requests: { url: string; headers: Record<string, string> }[] = [];
+    const consoleLines: string[] = [];
+    page.on('request', async (request) => {
+      requests.push({ url: request.url(), headers: await request.allHeaders() });
+    });
+    page.on('console', (message) => consoleLines.push(message.text()));
+
+    await page.goto('about:blank');
+    await coldStartWithoutSplash(page);
+    await navigate(page, 'pushAndRemoveAll', '/login');
+    await page.getByRole('textbox', { name: 'Mobile', exact: true }).fill(SAMPLE_PHONES.registered);
+    await page.getByRole('button', { name: 'SEND OTP', exact: true }).click();
+    await page.getByRole('textbox', { name: 'OTP', exact: true }).fill(SAMPLE_PHONES.otp);
+    await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // A whole address on another origin (the same server under another name) through the client.
+    const origin = new URL(page.url()).origin;
+    const elsewhere = origin.replace('127.0.0.1', 'localhost');
+    await hook(page, 'checkedGet', `${elsewhere}/api/v1/config`);
+    await page.locator('.dashboard-bar-item[data-page="menu"]').click();
+    await page.getByText('Privacy Policy').click();
+    await expect(page.getByTestId('policy-page')).toBeVisible();
+    // And again after a restart, with the token read from the store.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    await page.waitForLoadState('networkidle');
+
+    const api = (url: string) => url.startsWith(`${origin}/api/`);
+    const bearer = `Bearer ${CANARY}`;
+    expect(requests.filter((r) => api(r.url) && r.headers.authorization === bearer).length).toBeGreaterThan(
+      3,
+    );
+    expect(requests.filter((r) => r.url.includes(CANARY)).map((r) => r.url)).toEqual([]);
+    expect(consoleLines.filter((line) => line.includes(CANARY))).toEqual([]);
+    expect(
+      requests.filter((r) => !api(r.url) && JSON.stringify(r.headers).includes(CANARY)).map((r) => r.url),
+    ).toEqual([]);
+    // Nothing the app itself needs was refused by the page's security policy on the way.
+    expect(
+      consoleLines.filter((line) => /Content.Security.Policy/i.test(line) && !line.includes(elsewhere)),
+    ).toEqual([]);
+    // The back end's own log agrees: the token reached it on its API only.
+    const logged = await backend.requests();
+    expect(
+      logged.filter((r) => JSON.stringify(r.headers).includes(CANARY) && !r.path.startsWith('/api/')),
+    ).toEqual([]);
   });
 });

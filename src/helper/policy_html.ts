@@ -25,6 +25,8 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['style', 'srcset', 'action', 'formaction', 'target', 'ping'];
 
+const STYLE_BLOCK = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi;
+
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 const LINK_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -74,7 +76,9 @@ export function sanitizePolicyHtml(html: string, pageUrl: string): DocumentFragm
   const instance = policyPurifier();
   currentPageUrl = pageUrl;
   try {
-    const fragment = instance.sanitize(html, {
+    // Style blocks go before the page is even parsed: they are dropped anyway, and the browser's
+    // security policy would report each one it meets while reading the page.
+    const fragment = instance.sanitize(html.replace(STYLE_BLOCK, ''), {
       RETURN_DOM_FRAGMENT: true,
       FORBID_TAGS,
       FORBID_ATTR,

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
 import { useWidthClass } from '../helper/responsive_helper';
+import './pull_to_refresh.css';
 
 /** How far (px) the finger must travel down before letting go refreshes. */
 export const PULL_THRESHOLD = 70;
@@ -13,8 +14,6 @@ export interface PullToRefreshProps {
   className?: string;
   style?: CSSProperties;
 }
-
-const spinnerKeyframes = '@keyframes pull-to-refresh-spin{to{transform:rotate(360deg)}}';
 
 /**
  * A scrolling box that a downward drag from its top refreshes, with the refresh indicator kept
@@ -100,7 +99,6 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
       aria-busy={refreshing || undefined}
     >
-      <style>{spinnerKeyframes}</style>
       <div
         style={{
           display: 'flex',

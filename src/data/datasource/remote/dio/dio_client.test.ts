@@ -86,7 +86,7 @@ describe('DioClient headers', () => {
   it('a stored token is read at construction', async () => {
     server.handler = json(200, {});
     const client = await makeClient('stored');
-    await client.get('x');
+    await client.get('api/v1/x');
     expect(client.token).toBe('stored');
     expect(server.requests[0].headers.authorization).toBe('Bearer stored');
     expect(server.requests[0].headers.accept).toBe('application/json');
@@ -103,7 +103,7 @@ describe('DioClient token', () => {
   it.each<[string, (c: DioClient) => void]>([
     ['a stored token', () => {}],
     ['a token set at login', (c) => c.setBearerToken('fresh-token')],
-  ])('%s goes to the base origin only, never to a whole address elsewhere', async (_name, act) => {
+  ])("%s goes to the back end's API only, never elsewhere", async (_name, act) => {
     server.handler = json(200, {});
     other.handler = json(200, {});
     other.requests.length = 0;
@@ -111,12 +111,15 @@ describe('DioClient token', () => {
     act(client);
     await client.get('/api/v1/config');
     await client.get(`${server.url}api/v1/other`);
+    // A web page of the back end's, outside its API.
+    await client.get(`${server.url}pages/privacy-policy`);
     await client.get(`${other.url}picture.png`);
     // Same address, other host name: another origin to the browser.
     await client.post(`${server.url.replace('127.0.0.1', 'localhost')}api/v1/x`, {});
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([
       `Bearer ${client.token}`,
       `Bearer ${client.token}`,
+      undefined,
       undefined,
     ]);
     expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);

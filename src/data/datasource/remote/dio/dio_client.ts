@@ -26,28 +26,36 @@ function guestOrTokenHeaders(token: string | null): HttpHeaders {
   };
 }
 
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Keeps the bearer token to the back end it was issued by: a whole address on another origin (a
- * chat picture, a payment provider) goes without it.
+ * Keeps the bearer token to the API it was issued by: the back end's origin, under its "api/"
+ * path. A whole address elsewhere (a chat picture, a payment provider) and the back end's own web
+ * pages (the policy pages) go without it.
  */
-export class OwnOriginCredentials implements Interceptor {
-  private readonly origin: string | null;
+export class ApiOnlyCredentials implements Interceptor {
+  private readonly api: URL | null;
 
   constructor(baseUrl: string) {
-    this.origin = originOf(resolveUrl(baseUrl, ''));
+    let api: URL | null = null;
+    try {
+      api = new URL(resolveUrl(baseUrl, 'api/'));
+    } catch {
+      // A base that cannot be resolved: no request is known to be the API's, none carries the token.
+    }
+    this.api = api;
+  }
+
+  private isApi(address: string): boolean {
+    if (!this.api) return false;
+    try {
+      const url = new URL(address);
+      return url.origin === this.api.origin && url.pathname.startsWith(this.api.pathname);
+    } catch {
+      return false;
+    }
   }
 
   onRequest(request: HttpRequest): HttpRequest {
-    if (this.origin !== null && originOf(request.url) === this.origin) return request;
+    if (this.isApi(request.url)) return request;
     for (const name of Object.keys(request.headers)) {
       if (name.toLowerCase() === 'authorization') delete request.headers[name];
     }
@@ -75,8 +83,8 @@ export class DioClient {
     client.receiveTimeoutMs = TIMEOUT_MS;
     client.headers = guestOrTokenHeaders(this.token);
     // The token check goes first, so that neither the cache nor the log ever sees a token bound
-    // for another origin.
-    client.interceptors.push(new OwnOriginCredentials(baseUrl), this.answerCache, loggingInterceptor);
+    // for anywhere but the API.
+    client.interceptors.push(new ApiOnlyCredentials(baseUrl), this.answerCache, loggingInterceptor);
   }
 
   get(uri: string): Promise<HttpResponse> {
