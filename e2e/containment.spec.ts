@@ -78,6 +78,29 @@ test.describe('a screen that fails', () => {
   });
 });
 
+test.describe('the start-up notice', () => {
+  test('the page says so when the app cannot run at all', async ({ page, backend }) => {
+    void backend;
+    test.setTimeout(40_000);
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const notice = page.locator('#boot');
+    // Nothing flashes up while an app may still be on its way.
+    await expect(notice).toBeHidden();
+    await expect(notice).toBeVisible({ timeout: 20_000 });
+    await expect(notice.getByText('Quorvanell is not starting.', { exact: false })).toBeVisible();
+    await expect(notice.getByRole('link', { name: /Reload/ })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/containment-not-starting.png`, animations: 'disabled' });
+  });
+
+  test('a started app hides it for good', async ({ page, backend }) => {
+    void backend;
+    await coldStartWithoutSplash(page);
+    await expect(page.locator('#boot')).toHaveClass(/is-started/);
+    await expect(page.locator('#boot')).toBeHidden();
+  });
+});
+
 test.describe('framed pages', () => {
   test('no frame the app shows can read its storage or its document', async ({ page, backend }) => {
     void backend;
