@@ -17,6 +17,10 @@ function chromiumPath(): string {
 const port = Number(process.env.E2E_PORT ?? 4317);
 // The place search's own origin: derived from the app's port, so parallel runs never share one.
 export const placePort = port + 50;
+// The development server (React's development checks on) for the tests that must pass there too.
+const devPort = port + 100;
+/** Tests that run against the development server as well as against the built app. */
+const ON_BOTH = /sheets_and_back\.spec\.ts$/;
 
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -50,16 +54,38 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort`,
-    env: {
-      VITE_E2E: '1',
-      SAMPLE_BACKEND_TEST: '1',
-      SAMPLE_PLACE_PORT: String(placePort),
-      VITE_PLACE_BASE_URL: `http://127.0.0.1:${placePort}/`,
+  projects: [
+    { name: 'built' },
+    { name: 'dev-server', testMatch: ON_BOTH, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --outDir dist-e2e/${port} --host 127.0.0.1 --port ${port} --strictPort`,
+      // The same server under another host name stands for a payment provider the build allows.
+      env: {
+        VITE_E2E: '1',
+        SAMPLE_BACKEND: '1',
+        SAMPLE_BACKEND_TEST: '1',
+        VITE_FRAME_ALLOWLIST: `http://localhost:${port}`,
+        SAMPLE_PLACE_PORT: String(placePort),
+        VITE_PLACE_BASE_URL: `http://127.0.0.1:${placePort}/`,
+      },
+      url: `http://127.0.0.1:${port}/api/v1/config`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
     },
-    url: `http://127.0.0.1:${port}/api/v1/config`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      env: {
+        VITE_E2E: '1',
+        SAMPLE_BACKEND: '1',
+        SAMPLE_BACKEND_TEST: '1',
+        SAMPLE_PLACE_PORT: String(placePort + 1),
+        VITE_PLACE_BASE_URL: `http://127.0.0.1:${placePort + 1}/`,
+      },
+      url: `http://127.0.0.1:${devPort}/api/v1/config`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -3,6 +3,7 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { placeOriginPort } from './sample-backend/place_origin';
 import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin';
+import { contentSecurityPolicyPlugin } from './scripts/csp';
 
 export default defineConfig(({ command, mode }) => {
   // `npm start` searches places on the sample back end's second origin unless told otherwise.
@@ -13,12 +14,14 @@ export default defineConfig(({ command, mode }) => {
   ) {
     process.env.VITE_PLACE_BASE_URL = `http://127.0.0.1:${placeOriginPort(DEFAULT_PLACE_PORT)}/`;
   }
+  // The settings the build bakes in: .env files and the environment, as Vite itself reads them.
+  const settings = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), sampleBackendPlugin()],
+    plugins: [react(), sampleBackendPlugin(), contentSecurityPolicyPlugin(settings)],
     build: { target: 'es2022', sourcemap: false },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // Date tests only catch a UTC/local mix-up away from UTC.

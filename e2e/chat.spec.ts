@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
-import { apiLoginToken, expect, navigate, test } from './support';
+import { apiLoginToken, expect, navigate, screenshot, test } from './support';
 
-const SHOTS = '/tmp/shots';
 const SEND_PATH = '/api/v1/customer/message/send';
 
 type Language = 'en' | 'ar';
@@ -294,7 +293,7 @@ test.describe('looks', () => {
           'true',
         );
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
-        await page.screenshot({ path: `${SHOTS}/chat-${name}-${language}.png`, animations: 'disabled' });
+        await screenshot(page, `chat-${name}-${language}`, { animations: 'disabled' });
         const chooser = page.waitForEvent('filechooser');
         await chatScreen(page).locator('.chat-icon-button').first().click();
         await (await chooser).setFiles({
@@ -303,24 +302,15 @@ test.describe('looks', () => {
           buffer: await pngOf(page, 300, 200),
         });
         await input(page).fill(language === 'ar' ? 'طاولة لشخصين من فضلك' : 'A table for two, please');
-        await page.screenshot({
-          path: `${SHOTS}/chat-typing-${name}-${language}.png`,
-          animations: 'disabled',
-        });
+        await screenshot(page, `chat-typing-${name}-${language}`, { animations: 'disabled' });
 
         await navigate(page, 'push', '/notification');
         const list = page.getByTestId('notification-screen');
         await expect(list.getByTestId('notification-row')).toHaveCount(4);
-        await page.screenshot({
-          path: `${SHOTS}/notifications-${name}-${language}.png`,
-          animations: 'disabled',
-        });
+        await screenshot(page, `notifications-${name}-${language}`, { animations: 'disabled' });
         await list.getByTestId('notification-row').nth(1).click();
         await expect(page.getByTestId('notification-dialog').locator('img[data-loaded]')).toBeVisible();
-        await page.screenshot({
-          path: `${SHOTS}/notification-dialog-${name}-${language}.png`,
-          animations: 'disabled',
-        });
+        await screenshot(page, `notification-dialog-${name}-${language}`, { animations: 'disabled' });
       });
     }
   }

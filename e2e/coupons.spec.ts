@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
-import { apiLoginToken, coldStartWithoutSplash, expect, navigate, test } from './support';
-
-const SHOTS = '/tmp/shots';
+import { apiLoginToken, coldStartWithoutSplash, expect, navigate, screenshot, test } from './support';
 
 // The coupons end at fixed UTC moments; the texts below are Riyadh's clock (UTC+3).
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -40,7 +38,7 @@ test.describe('coupon list', () => {
     await expect(page.getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect((await backend.requests()).some((r) => r.path === '/api/v1/coupon/list')).toBe(false);
-    await page.screenshot({ path: `${SHOTS}/coupons-guest-phone-en.png` });
+    await screenshot(page, `coupons-guest-phone-en`);
   });
 
   for (const language of ['en', 'ar'] as const) {
@@ -81,7 +79,7 @@ test.describe('coupon list', () => {
         if (!box || !icon) throw new Error('card not laid out');
         const fromStart = language === 'ar' ? box.x + box.width - (icon.x + icon.width) : icon.x - box.x;
         expect(fromStart).toBeLessThan(40);
-        await page.screenshot({ path: `${SHOTS}/coupons-${label}-${language}.png` });
+        await screenshot(page, `coupons-${label}-${language}`);
       });
     }
   }
@@ -98,7 +96,7 @@ test.describe('coupon list', () => {
     await card(page, 'FLAT5').click({ position: { x: 12, y: 12 } });
     await expect(page.locator('.snack-bar')).toHaveText('Coupon code copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FLAT5');
-    await page.screenshot({ path: `${SHOTS}/coupons-copied-phone-en.png` });
+    await screenshot(page, `coupons-copied-phone-en`);
 
     await card(page, 'SAVE15').focus();
     await page.keyboard.press('Enter');

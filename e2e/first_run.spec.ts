@@ -1,5 +1,5 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, hook, navigate, screenshot, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, hook, navigate, screenshot, test, waitFixed } from './support';
 
 /** A start with no automatic step, so the screens under test are reached only by pushing them. */
 async function start(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
@@ -29,7 +29,7 @@ function topArguments(page: Page): Promise<unknown> {
   });
 }
 
-const policyFrame = (page: Page): FrameLocator => page.frameLocator('iframe.web-view');
+const policyPage = (page: Page): Locator => page.getByTestId('policy-page');
 
 test.describe('onboarding', () => {
   test('next twice reaches the last page: lets_start and no skip, previous or next', async ({
@@ -180,7 +180,7 @@ test.describe('language choice', () => {
 });
 
 test.describe('policy pages', () => {
-  test('the sample back end serves every configured page as framable HTML with a link on', async ({
+  test('the sample back end serves every configured page as HTML with a link on, never to be framed', async ({
     page,
     backend,
   }) => {
@@ -196,12 +196,12 @@ test.describe('policy pages', () => {
       const answer = await page.request.get(config[key]);
       expect(answer.status(), key).toBe(200);
       expect(answer.headers()['content-type']).toMatch(/^text\/html/);
-      expect(answer.headers()['x-frame-options']).toBe('SAMEORIGIN');
+      expect(answer.headers()['x-frame-options']).toBe('DENY');
       expect(await answer.text()).toContain(`href="${config[key]}/details"`);
     }
   });
 
-  test('"/terms" shows the terms page; back walks inside the page first, then closes', async ({
+  test('"/terms" shows the terms page in the app itself; back walks through its pages first, then closes', async ({
     page,
     backend,
   }) => {
@@ -209,28 +209,31 @@ test.describe('policy pages', () => {
     await start(page);
     await open(page, '/terms');
     await expect(page.getByRole('heading', { name: 'Terms & Conditions' })).toBeVisible();
-    await expect(page.locator('iframe.web-view')).toHaveAttribute('src', /\/pages\/terms-and-conditions$/);
-    const frame = policyFrame(page);
-    await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    const policy = policyPage(page);
+    await expect(policy.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await screenshot(page, `first_run-terms-en`, { animations: 'disabled' });
 
-    await frame.locator('#details-link').click();
-    await expect(frame.getByRole('heading', { name: 'Terms and Conditions: details' })).toBeVisible();
-    await frame.locator('#contact-link').click();
-    await expect(frame.getByRole('heading', { name: 'How to reach us' })).toBeVisible();
+    await policy.getByRole('link', { name: 'Read the details' }).click();
+    await expect(policy.getByRole('heading', { name: 'Terms and Conditions: details' })).toBeVisible();
+    // Followed by keyboard as well as by click.
+    await policy.getByRole('link', { name: 'How to reach us' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(policy.getByRole('heading', { name: 'How to reach us' })).toBeVisible();
     // Later pages show no spinner.
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/terms$/);
 
     await page.goBack();
-    await expect(frame.getByRole('heading', { name: 'Terms and Conditions: details' })).toBeVisible();
+    await expect(policy.getByRole('heading', { name: 'Terms and Conditions: details' })).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
     await page.goBack();
-    await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    await expect(policy.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
     await expect(page).toHaveURL(/\/terms$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/order-details\?id=1$/);
-    await expect(page.locator('iframe.web-view')).toHaveCount(0);
+    await expect(policy).toHaveCount(0);
   });
 
   test("the app bar's arrow closes the page at once, and the history stays in step", async ({
@@ -240,12 +243,12 @@ test.describe('policy pages', () => {
     void backend;
     await start(page);
     await open(page, '/privacy-policy');
-    const frame = policyFrame(page);
-    await frame.locator('#details-link').click();
-    await expect(frame.getByRole('heading', { name: 'Privacy Policy: details' })).toBeVisible();
+    const policy = policyPage(page);
+    await policy.getByRole('link', { name: 'Read the details' }).click();
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy: details' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/order-details\?id=1$/);
-    await expect(page.locator('iframe.web-view')).toHaveCount(0);
+    await expect(policy).toHaveCount(0);
 
     await open(page, '/support');
     await page.goBack();
@@ -253,36 +256,63 @@ test.describe('policy pages', () => {
     expect(await routes(page)).toEqual(['/order-details?id=1']);
   });
 
-  test('a page that refuses framing is offered in a new tab instead', async ({ page, backend }) => {
-    await backend.script({
-      path: '/pages/about-us',
-      rawBody: '<p>no</p>',
-      headers: { 'Content-Type': 'text/html', 'X-Frame-Options': 'DENY' },
-    });
-    await start(page);
-    await open(page, '/about-us');
-    await expect(page.getByTestId('html-viewer-outside')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Open in a new tab' })).toBeVisible();
-    await expect(page.locator('iframe.web-view')).toHaveCount(0);
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-  });
-
-  test('a page that does not arrive in time is offered in a new tab, until it does arrive', async ({
+  test("a page's scripts never run in the app, and its styles never restyle it", async ({
     page,
     backend,
   }) => {
-    test.setTimeout(40_000);
-    await backend.script({ path: '/pages/refund-cancellation-policy', delayMs: 13_000, times: 1 });
+    await backend.script({
+      path: '/pages/about-us',
+      rawBody:
+        '<h1>About</h1><script>window.__policyRan = true</script><img src="/nothing.png" onerror="window.__policyRan = true"><style>body { display: none }</style>',
+      headers: { 'Content-Type': 'text/html' },
+    });
+    await start(page);
+    await open(page, '/about-us');
+    await expect(policyPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await waitFixed(page, 300, 'a script in the page, had it been kept, would have run by now');
+    expect(
+      await page.evaluate(() => (window as unknown as { __policyRan?: boolean }).__policyRan),
+    ).toBeUndefined();
+    await expect(page.locator('body')).toBeVisible();
+  });
+
+  test('a page of another origin that does not allow it is offered in a new tab instead', async ({
+    page,
+    backend,
+  }) => {
+    const elsewhere = 'http://localhost:9/pages/about';
+    // A site that serves the page to a browser tab, but not to another origin's script.
+    await page
+      .context()
+      .route(elsewhere, (route) =>
+        route.request().resourceType() === 'document'
+          ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>About elsewhere</h1>' })
+          : route.abort('accessdenied'),
+      );
+    await backend.patchState({ config: { about_us: elsewhere } });
+    await start(page);
+    await open(page, '/about-us');
+    await expect(page.getByTestId('html-viewer-outside')).toContainText(elsewhere);
+    await expect(page.getByRole('button', { name: 'Open in a new tab' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Open in a new tab' }).click(),
+    ]);
+    await expect(tab.getByRole('heading', { name: 'About elsewhere' })).toBeVisible();
+    expect(tab.url()).toBe(elsewhere);
+    await tab.close();
+  });
+
+  test('a slow page shows the spinner until it arrives', async ({ page, backend }) => {
+    await backend.script({ path: '/pages/refund-cancellation-policy', delayMs: 1500, times: 1 });
     await start(page);
     await open(page, '/refund-cancellation-policy');
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Open in a new tab' })).toBeVisible({ timeout: 12_000 });
     await expect(
-      policyFrame(page).getByRole('heading', { name: 'Refund and Cancellation Policy' }),
-    ).toBeVisible({
-      timeout: 8_000,
-    });
-    await expect(page.getByRole('button', { name: 'Open in a new tab' })).toHaveCount(0);
+      policyPage(page).getByRole('heading', { name: 'Refund and Cancellation Policy' }),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });
 
@@ -322,7 +352,7 @@ test.describe('in Arabic', () => {
 
     await open(page, '/terms');
     await expect(page.getByRole('heading', { name: 'الشروط والأحكام' })).toBeVisible();
-    await expect(policyFrame(page).getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+    await expect(policyPage(page).getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
     await screenshot(page, `first_run-terms-ar`, { animations: 'disabled' });
     await page.goBack();
 

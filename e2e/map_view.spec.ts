@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
 import { placePort, viewports } from '../playwright.config';
-import { type Backend, coldStartWithoutSplash, expect, navigate, test } from './support';
+import {
+  type Backend,
+  coldStartWithoutSplash,
+  expect,
+  navigate,
+  screenshot,
+  test,
+  waitFixed,
+} from './support';
 
-const SHOTS = '/tmp/shots';
 const KINGS_CROSS = { latitude: 51.5308, longitude: -0.1238 };
 
 async function openMap(page: Page): Promise<void> {
@@ -69,7 +76,7 @@ test.describe('map view', () => {
     await drag(page, -120, 60);
     await expect(page.getByTestId('map-idle-count')).toHaveText(String(idles + 1));
     await expect.poll(() => geocodes(backend)).toBe(asked + 1);
-    await page.waitForTimeout(800);
+    await waitFixed(page, 800, 'a second idle or geocode would come after the first');
     expect(await count(page, 'map-idle-count')).toBe(idles + 1);
     expect(await geocodes(backend)).toBe(asked + 1);
     expect(await count(page, 'map-move-count')).toBeGreaterThan(0);
@@ -93,7 +100,7 @@ test.describe('map view', () => {
     await settled(page);
     await page.locator('.leaflet-marker-icon[title="Restaurant"]').click();
     await expect(page.locator('.leaflet-popup-content')).toHaveText('Restaurant51.5072, -0.1276');
-    await page.screenshot({ path: `${SHOTS}/map_markers_phone.png` });
+    await screenshot(page, `map_markers_phone`);
     await expect(page.getByTestId('map-tap')).toHaveText('');
     const box = await page.getByTestId('gallery-map').boundingBox();
     if (!box) throw new Error('no map');
@@ -177,7 +184,7 @@ test.describe('map view', () => {
       for (const [name, size] of Object.entries(viewports)) {
         await page.setViewportSize(size);
         await settled(page);
-        await page.screenshot({ path: `${SHOTS}/map_${language}_${name}.png`, fullPage: true });
+        await screenshot(page, `map_${language}_${name}`, { fullPage: true });
       }
     }
   });

@@ -24,7 +24,7 @@ export async function waitFixed(page: Page, ms: number, why: string): Promise<vo
 export async function screenshot(
   page: Page,
   name: string,
-  options: { animations?: 'disabled' | 'allow'; settleMs?: number } = {},
+  options: { animations?: 'disabled' | 'allow'; settleMs?: number; fullPage?: boolean } = {},
 ): Promise<void> {
   if (!SCREENSHOTS) return;
   await page.evaluate(async () => {
@@ -36,7 +36,11 @@ export async function screenshot(
   });
   if (options.settleMs) await waitFixed(page, options.settleMs, 'a smooth scroll ends before the picture');
   mkdirSync(SCREENSHOTS_DIR, { recursive: true });
-  await page.screenshot({ path: join(SCREENSHOTS_DIR, `${name}.png`), animations: options.animations });
+  await page.screenshot({
+    path: join(SCREENSHOTS_DIR, `${name}.png`),
+    animations: options.animations,
+    fullPage: options.fullPage,
+  });
 }
 
 export interface LoggedRequest {

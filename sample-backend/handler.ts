@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { handleCors } from './cors';
-import { parseJson, readBody, sendJson } from './http_util';
+import { BodyTooLarge, parseJson, readBody, sendJson } from './http_util';
 import { patchState, resetState } from './state';
 
 export interface RequestContext {
@@ -41,6 +41,24 @@ export interface BackendOptions {
 }
 
 type RouteTable = Map<string, RouteHandler>;
+
+const FRAME_PROBE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Frame probe</title></head>
+<body><p id="result">scripts did not run</p>
+<script>
+  const attempts = {
+    storage: () => parent.localStorage.getItem('quorvanell.token'),
+    document: () => parent.document.title,
+    topDocument: () => top.document.title,
+  };
+  const result = {};
+  for (const [name, attempt] of Object.entries(attempts)) {
+    try { attempt(); result[name] = 'read'; } catch (error) { result[name] = error.name; }
+  }
+  document.getElementById('result').textContent = JSON.stringify(result);
+</script>
+</body></html>
+`;
 
 const routes: RouteTable = new Map();
 
@@ -107,6 +125,10 @@ export function createSampleBackend(options: BackendOptions) {
       const patch = ctx.json();
       if (patch && typeof patch === 'object') patchState(patch as Record<string, unknown>);
       sendJson(res, 200, { ok: true });
+    } else if (name === 'frame-probe') {
+      // A page that tries to reach the app that frames it, and writes down how far it got.
+      ctx.res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      ctx.res.end(FRAME_PROBE);
     } else if (name === 'requests') {
       if (ctx.req.method === 'DELETE') log = [];
       sendJson(res, 200, log);
@@ -143,7 +165,16 @@ export function createSampleBackend(options: BackendOptions) {
     }
     // Answers to another origin (the app served elsewhere) need the CORS headers.
     if (handleCors(req, res)) return;
-    const body = await readBody(req);
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      // Answered at once; the connection closes rather than carry on with the rest of the upload.
+      res.setHeader('Connection', 'close');
+      sendJson(res, 413, { errors: [{ code: 'payload_too_large', message: 'Payload Too Large' }] });
+      return;
+    }
     const ctx: RequestContext = {
       req,
       res,

@@ -6,7 +6,11 @@ import { placeOriginPort, startPlaceOrigin } from './place_origin';
 /** Where `npm start` and `npm run preview` serve the place search unless `SAMPLE_PLACE_PORT` says. */
 export const DEFAULT_PLACE_PORT = 5183;
 
-/** Serves the sample back end from the app's own origin in `vite` and `vite preview`. */
+/**
+ * Serves the sample back end from the app's own origin: always in `vite` (a development server),
+ * and in `vite preview` only when `SAMPLE_BACKEND=1` asks for it, so that previewing a real build
+ * never answers with made-up data or opens the test controls.
+ */
 export function sampleBackendPlugin(): Plugin {
   const backend = createSampleBackend({ testMode: process.env.SAMPLE_BACKEND_TEST === '1' });
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
@@ -26,6 +30,7 @@ export function sampleBackendPlugin(): Plugin {
       withPlaceOrigin(server.httpServer as HttpServer | null);
     },
     configurePreviewServer(server) {
+      if (process.env.SAMPLE_BACKEND !== '1') return;
       server.middlewares.use(middleware);
       withPlaceOrigin(server.httpServer as HttpServer | null);
     },

@@ -28,6 +28,17 @@ function parseDecimalInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+/**
+ * The page's own start-up notice (index.html): hidden for good once the app is up, shown at once
+ * when it cannot start, so the customer never faces a blank page.
+ */
+function startupNotice(state: 'started' | 'failed'): void {
+  const notice = document.getElementById('boot');
+  if (!notice) return;
+  notice.classList.toggle('is-started', state === 'started');
+  notice.classList.toggle('is-failed', state === 'failed');
+}
+
 export async function main(): Promise<void> {
   await pushMessaging().initialize();
   lockPortrait();
@@ -56,15 +67,25 @@ export async function main(): Promise<void> {
   });
   // The first screen shows its labels in the chosen language, never blank.
   await providers.read(LocalizationProvider).whenTextsLoaded();
-  createRoot(root).render(
+  createRoot(root, {
+    // Only a failure outside every route gets here: the app is gone, so the page says so.
+    onUncaughtError: (error, info) => {
+      console.error('The app stopped:', error, info.componentStack);
+      startupNotice('failed');
+    },
+    // A route's own error screen has taken it in, and the route has reported it.
+    onCaughtError: () => {},
+  }).render(
     <StrictMode>
       <ProviderScope container={providers}>
         <MyApp orderId={orderId} />
       </ProviderScope>
     </StrictMode>,
   );
+  startupNotice('started');
 }
 
 main().catch((error: unknown) => {
   console.error('start-up failed', error);
+  startupNotice('failed');
 });

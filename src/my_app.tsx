@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { RouterHelper } from './helper/router_helper';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
+import type { AppRoute } from './platform/navigator/route';
 import { SnackBarHost } from './platform/overlay/snack_bar';
 import { ToastHost } from './platform/overlay/toast';
 import { TopNoticeHost } from './platform/overlay/top_notice';
@@ -13,6 +14,7 @@ import { ThemeProvider } from './provider/theme_provider';
 import { applyTheme } from './theme/app_theme';
 import { dark } from './theme/dark_theme';
 import { light } from './theme/light_theme';
+import { RouteErrorScreen } from './view/base/route_error_screen';
 
 export const APP_TITLE = 'Quorvanell';
 
@@ -20,24 +22,38 @@ function initialRoute(orderId: number | null): string {
   return orderId === null ? '/splash' : `/order-details?id=${orderId}`;
 }
 
+function reportRouteError(route: AppRoute, error: unknown): void {
+  console.error(`The screen of ${route.location} failed:`, error);
+}
+
 /** The root view: one navigator for the whole app, started at the splash or at a notified order. */
 export function MyApp({ orderId }: { orderId: number | null }) {
+  // Making the navigator changes nothing outside it, so a second one made by React's development
+  // checks and dropped again leaves no listener and no history entry behind.
   const [navigator] = useState(() => {
     RouterHelper.setupRouter();
-    const nav = new NavigatorState({
+    return new NavigatorState({
       onGenerateRoute: RouterHelper.generateRoute,
       onUnknownRoute: RouterHelper.unknownRoute,
     });
-    appNavigatorKey.current = nav;
-    nav.start(initialRoute(orderId));
-    if (import.meta.env.VITE_E2E === '1') {
-      // The browser tests drive the navigator directly; the shipped build has no such handle.
-      void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks(nav));
-    }
-    return nav;
   });
 
-  useEffect(() => () => navigator.stop(), [navigator]);
+  // Started before the first paint, and stopped exactly as far as it was started.
+  useLayoutEffect(() => {
+    appNavigatorKey.current = navigator;
+    navigator.start(initialRoute(orderId));
+    return () => {
+      navigator.stop();
+      if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
+    };
+  }, [navigator, orderId]);
+
+  useEffect(() => {
+    if (import.meta.env.VITE_E2E === '1') {
+      // The browser tests drive the navigator directly; the shipped build has no such handle.
+      void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks(navigator));
+    }
+  }, [navigator]);
 
   const darkTheme = useWatch(ThemeProvider).darkTheme;
   const localization = useWatch(LocalizationProvider);
@@ -61,7 +77,7 @@ export function MyApp({ orderId }: { orderId: number | null }) {
 
   return (
     <>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} errorScreen={RouteErrorScreen} onRouteError={reportRouteError} />
       <SnackBarHost />
       <TopNoticeHost />
       <ToastHost />

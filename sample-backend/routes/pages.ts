@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { route } from '../handler';
 import { config } from './config';
 
-/** The restaurant's policy pages, shown by the app in a frame; each leads on to two more pages. */
+/** The restaurant's policy pages, fetched and shown by the app itself; each leads on to two more pages. */
 interface PolicyPage {
   slug: string;
   title: string;
@@ -89,8 +89,9 @@ ${body}
 function sendPage(res: ServerResponse, html: string): void {
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
-    // The app frames these pages from its own origin only.
-    'X-Frame-Options': 'SAMEORIGIN',
+    // The app shows their text in its own screen; nothing needs to frame them.
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': "frame-ancestors 'none'",
     'Cache-Control': 'no-cache',
   });
   res.end(html);

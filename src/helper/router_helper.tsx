@@ -1,4 +1,5 @@
-import { type ComponentType, isValidElement, lazy, type ReactElement, type ReactNode, Suspense } from 'react';
+import { type ComponentType, isValidElement, type ReactElement, type ReactNode, Suspense } from 'react';
+import { lazyScreen } from '../platform/lazy_screen';
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
@@ -14,19 +15,25 @@ import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_ro
 import { searchRows } from './route_rows/search_rows';
 
 // The not-found page carries the wide header, which start-up does not need.
-const NotFound = lazy(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
+const NotFound = lazyScreen(() => import('../view/base/not_found').then((m) => ({ default: m.NotFound })));
 // Test builds only: other builds leave these pages out altogether.
 const testBuild = import.meta.env.VITE_E2E === '1';
 const WidgetGalleryScreen = testBuild
-  ? lazy(() => import('../view/screens/dev/widget_gallery_screen'))
+  ? lazyScreen(() => import('../view/screens/dev/widget_gallery_screen'))
   : null;
 const CatalogGalleryScreen = testBuild
-  ? lazy(() => import('../view/screens/dev/catalog_gallery_screen'))
+  ? lazyScreen(() => import('../view/screens/dev/catalog_gallery_screen'))
   : null;
 const ProductGalleryScreen = testBuild
-  ? lazy(() => import('../view/screens/dev/product_gallery_screen'))
+  ? lazyScreen(() => import('../view/screens/dev/product_gallery_screen'))
   : null;
-const MapGalleryScreen = testBuild ? lazy(() => import('../view/screens/dev/map_gallery_screen')) : null;
+const MapGalleryScreen = testBuild
+  ? lazyScreen(() => import('../view/screens/dev/map_gallery_screen'))
+  : null;
+const CrashScreen = testBuild ? lazyScreen(() => import('../view/screens/dev/crash_screen')) : null;
+const FrameGalleryScreen = testBuild
+  ? lazyScreen(() => import('../view/screens/dev/frame_gallery_screen'))
+  : null;
 
 /** Every feature's rows, in the order of the route strings. */
 const allRows: RouteRows[] = [
@@ -82,6 +89,12 @@ export const RouterHelper = {
     }
     if (MapGalleryScreen && settings.name === '/__map') {
       return { settings, build: () => screen(<MapGalleryScreen />) };
+    }
+    if (CrashScreen && settings.name === '/__crash') {
+      return { settings, build: () => screen(<CrashScreen />) };
+    }
+    if (FrameGalleryScreen && settings.name === '/__frames') {
+      return { settings, build: () => screen(<FrameGalleryScreen />) };
     }
     if (!readers) RouterHelper.setupRouter();
     const reading = readRoute(settings.name, settings.arguments, readers as RouteArgReaders<ReactElement>);

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
+import './pull_to_refresh.css';
 
 /** How far (px) the finger must travel down before letting go refreshes. */
 export const PULL_THRESHOLD = 70;
@@ -14,8 +15,6 @@ export interface PullToRefreshProps {
   className?: string;
   style?: CSSProperties;
 }
-
-const spinnerKeyframes = '@keyframes pull-to-refresh-spin{to{transform:rotate(360deg)}}';
 
 /**
  * A scrolling box that a downward drag from its top refreshes, with the refresh indicator kept
@@ -101,7 +100,6 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
       aria-busy={refreshing || undefined}
     >
-      <style>{spinnerKeyframes}</style>
       <div
         style={{
           display: 'flex',

@@ -1,30 +1,102 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FrameController, isSameOriginUrl, type RefusalReason, webViewUrl } from './web_view';
+import { frameOrigins, parseOriginList } from './frame_origins';
+import {
+  FrameController,
+  type FramePolicy,
+  isWatchable,
+  type RefusalReason,
+  SANDBOX_WITHOUT_SCRIPTS,
+  webViewSandbox,
+  webViewUrl,
+} from './web_view';
 
 const PAGE = 'http://localhost:3000/terms';
 const ORIGIN = 'http://localhost:3000';
 
-describe('webViewUrl', () => {
+/** The back end on the app's own origin (as in development), and a payment provider allowed. */
+const SHARED: FramePolicy = { appOrigin: ORIGIN, allowedOrigins: [ORIGIN, 'https://pay.example.com'] };
+/** The back end's pages on an origin of their own. */
+const SEPARATE: FramePolicy = {
+  appOrigin: 'https://app.example.com',
+  allowedOrigins: ['https://api.example.com', 'https://pay.example.com'],
+};
+
+describe('the origins that may be framed', () => {
   it.each([
-    ['https://pages.example.com/terms', 'https://pages.example.com/terms'],
-    ['http://localhost:3000/pages/terms', 'http://localhost:3000/pages/terms'],
-    ['/pages/terms', 'http://localhost:3000/pages/terms'],
-    ['  pages/terms ', 'http://localhost:3000/pages/terms'],
-    ['http://other.example.com/terms', null],
-    ['//other.example.com/terms', null],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<p>hi</p>', null],
-    ['file:///etc/passwd', null],
-    ['about:blank', null],
-    ['', null],
-    ['   ', null],
-  ])('%j may load as %j', (address, expected) => {
-    expect(webViewUrl(address, PAGE)).toBe(expected);
+    ['/', '', ['http://localhost:3000']],
+    [
+      'https://api.example.com/',
+      'https://pay.example.com/checkout, https://3ds.example.com',
+      ['https://api.example.com', 'https://pay.example.com', 'https://3ds.example.com'],
+    ],
+    [
+      '',
+      'javascript:alert(1) data:text/html,x ftp://files.example.com not-an-address',
+      ['http://localhost:3000'],
+    ],
+  ])('base %j with allow-list %j', (base, list, expected) => {
+    expect(frameOrigins(base, list, PAGE)).toEqual(expected);
   });
 
-  it('tells pages of the own origin from others', () => {
-    expect(isSameOriginUrl('/pages/terms', PAGE)).toBe(true);
-    expect(isSameOriginUrl('https://localhost:3000/pages/terms', PAGE)).toBe(false);
+  it('an allow-list names each origin once', () => {
+    expect(parseOriginList('https://a.example.com https://a.example.com/x')).toEqual([
+      'https://a.example.com',
+    ]);
+  });
+});
+
+describe('webViewUrl', () => {
+  it.each([
+    ['/pages/terms', SHARED, 'http://localhost:3000/pages/terms'],
+    ['  pages/terms ', SHARED, 'http://localhost:3000/pages/terms'],
+    ['https://pay.example.com/checkout?id=1', SHARED, 'https://pay.example.com/checkout?id=1'],
+    ['https://other.example.com/terms', SHARED, null],
+    ['http://pay.example.com/checkout', SHARED, null],
+    ['//other.example.com/terms', SHARED, null],
+    ['https://api.example.com/payment-mobile', SEPARATE, 'https://api.example.com/payment-mobile'],
+    ['/pages/terms', SEPARATE, null],
+    ['javascript:alert(1)', SHARED, null],
+    ['data:text/html,<p>hi</p>', SHARED, null],
+    ['file:///etc/passwd', SHARED, null],
+    ['about:blank', SHARED, null],
+    ['', SHARED, null],
+    ['   ', SHARED, null],
+  ])('%j may load as %j', (address, policy, expected) => {
+    expect(webViewUrl(address, policy, PAGE)).toBe(expected);
+  });
+});
+
+describe('webViewSandbox', () => {
+  it.each<[string, FramePolicy, 'unrestricted' | 'disabled', string, boolean]>([
+    // A page with scripts never keeps an origin from which the app's own could be reached.
+    ["a back-end page on the app's origin", SHARED, 'unrestricted', `${ORIGIN}/payment-mobile`, false],
+    [
+      "a provider while the back end shares the app's origin",
+      SHARED,
+      'unrestricted',
+      'https://pay.example.com/',
+      false,
+    ],
+    [
+      'a back-end page on an origin of its own',
+      SEPARATE,
+      'unrestricted',
+      'https://api.example.com/payment-mobile',
+      true,
+    ],
+    ['the terms with scripts off', SHARED, 'disabled', `${ORIGIN}/spinner-terms-and-conditions`, true],
+  ])('%s', (_name, policy, mode, url, keepsOrigin) => {
+    const sandbox = webViewSandbox(url, mode, policy).split(' ');
+    expect(sandbox.includes('allow-same-origin')).toBe(keepsOrigin);
+    expect(sandbox.includes('allow-scripts')).toBe(mode === 'unrestricted');
+    expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
+  });
+
+  it("only a page without scripts on the app's origin can be watched", () => {
+    expect(isWatchable(`${ORIGIN}/terms`, 'disabled', SHARED)).toBe(true);
+    expect(isWatchable(`${ORIGIN}/terms`, 'unrestricted', SHARED)).toBe(false);
+    expect(isWatchable('https://api.example.com/terms', 'disabled', SEPARATE)).toBe(false);
+    expect(webViewSandbox(`${ORIGIN}/terms`, 'disabled', SHARED)).toBe(SANDBOX_WITHOUT_SCRIPTS);
   });
 });
 
@@ -78,9 +150,14 @@ function fakeFrame() {
   };
 }
 
-function setUp(initial = `${ORIGIN}/pages/terms`, timeoutMs = 10_000) {
+function setUp(initial = `${ORIGIN}/pages/terms`, timeoutMs = 10_000, watchable = true) {
   const openOutside = vi.fn();
-  const controller = new FrameController(initial, timeoutMs, openOutside);
+  const controller = new FrameController(initial, {
+    watchable,
+    loadTimeoutMs: timeoutMs,
+    openOutside,
+    mayFrame: (url) => webViewUrl(url, SHARED, PAGE) !== null,
+  });
   const events: string[] = [];
   const refusals: RefusalReason[] = [];
   controller.callbacks = {
@@ -191,11 +268,14 @@ describe('FrameController', () => {
     expect(events).toEqual([`started ${terms}`]);
   });
 
-  it("another site's page is shown though it cannot be read", () => {
-    const { controller, fake, refusals, events } = setUp('https://pages.example.com/terms');
+  it('a frame that cannot be watched reports each page it shows without an address', () => {
+    const { controller, fake, refusals, events } = setUp('https://pay.example.com/checkout', 10_000, false);
+    fake.refuse(controller);
     fake.refuse(controller);
     expect(refusals).toEqual([]);
-    expect(events.at(-1)).toBe('finished https://pages.example.com/terms');
+    expect(events).toEqual(['started https://pay.example.com/checkout', 'finished null', 'finished null']);
+    expect(controller.currentUrl()).toBeNull();
+    expect(controller.canGoBack()).toBe(false);
   });
 
   describe('time-out', () => {

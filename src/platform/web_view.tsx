@@ -1,62 +1,102 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { frameOrigins } from './frame_origins';
 import { launchUrl } from './url_launcher';
 
 /**
- * A web page shown inside the app, in a sandboxed frame. Only pages of the app's own origin can be
- * watched (told when they finish, walked back through); a page of another origin is shown but
- * stays out of sight, as browsers keep its document to itself.
+ * A web page shown inside the app, in a sandboxed frame that can never reach the app: framed are
+ * only pages of the back end's origin and of the origins a setting allows, and a page that may run
+ * scripts never shares the app's origin (its sandbox then makes it an origin of its own). Only a
+ * page without scripts on the app's own origin can be watched (its address read, its links walked
+ * back through); of any other page the frame reports that a page arrived, with no address, and a
+ * screen that must know the outcome asks the back end.
  */
 
-/** Scripts and forms run, popups open in new tabs; the page can never navigate the app itself. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+/** Scripts off: nothing runs in the page, so it may keep its origin and be read by the app. */
+export const SANDBOX_WITHOUT_SCRIPTS = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+/** Scripts on, and the page treated as an origin of its own: it cannot touch the app's storage. */
+export const SANDBOX_WITH_SCRIPTS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** How long the first page may take before the frame counts as refused. */
 export const DEFAULT_LOAD_TIMEOUT_MS = 10_000;
 
+export type JavascriptMode = 'unrestricted' | 'disabled';
+
 export type RefusalReason =
-  /** The address may not be framed at all (not https, and not a page of the app's own origin). */
+  /** The address may not be framed at all (not an http(s) page of an allowed origin). */
   | 'address'
   /** The page was refused framing: what arrived is the browser's error page. */
   | 'refused'
   /** The first page has not arrived in time. */
   | 'timeout';
 
+/** Whose pages may be framed. */
+export interface FramePolicy {
+  /** The app's own origin. */
+  appOrigin: string;
+  /** The back end's origin first, then those of the allow-list. */
+  allowedOrigins: readonly string[];
+}
+
 function currentHref(): string {
   return typeof window === 'undefined' ? 'http://localhost/' : window.location.href;
 }
 
-/**
- * The absolute address the frame may load, or null: https pages anywhere, http pages and relative
- * addresses only on the page's own origin. Scripts, data and files never load.
- */
-export function webViewUrl(address: string, pageHref: string = currentHref()): string | null {
-  const trimmed = address.trim();
-  if (trimmed === '') return null;
-  let url: URL;
-  let page: URL;
+/** The policy of this build: the back end's origin and `VITE_FRAME_ALLOWLIST`. */
+export function defaultFramePolicy(pageHref: string = currentHref()): FramePolicy {
+  return {
+    appOrigin: new URL(pageHref).origin,
+    allowedOrigins: frameOrigins(
+      import.meta.env.VITE_BASE_URL as string | undefined,
+      import.meta.env.VITE_FRAME_ALLOWLIST as string | undefined,
+      pageHref,
+    ),
+  };
+}
+
+function parse(address: string, pageHref: string): URL | null {
   try {
-    page = new URL(pageHref);
-    url = new URL(trimmed, page);
+    return new URL(address.trim(), pageHref);
   } catch {
     return null;
   }
-  if (url.protocol === 'https:') return url.hostname === '' ? null : url.href;
-  if (url.protocol === 'http:' && url.origin === page.origin) return url.href;
-  return null;
 }
 
-/** Whether the address lies on the page's own origin, where the frame's pages can be watched. */
-export function isSameOriginUrl(address: string, pageHref: string = currentHref()): boolean {
-  try {
-    const page = new URL(pageHref);
-    return new URL(address, page).origin === page.origin;
-  } catch {
-    return false;
-  }
+/**
+ * The absolute address the frame may load, or null: http(s) pages of an allowed origin only.
+ * Scripts, data, files and every other site never load.
+ */
+export function webViewUrl(
+  address: string,
+  policy: FramePolicy = defaultFramePolicy(),
+  pageHref: string = currentHref(),
+): string | null {
+  if (address.trim() === '') return null;
+  const url = parse(address, pageHref);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  return policy.allowedOrigins.includes(url.origin) ? url.href : null;
+}
+
+/**
+ * The frame's sandbox. A page with scripts gets its own origin back only when nothing it could
+ * navigate to inside the frame lies on the app's origin: with the back end on the app's origin a
+ * page of the allow-list could otherwise open one of the back end's pages there with scripts and
+ * the app's storage.
+ */
+export function webViewSandbox(url: string, mode: JavascriptMode, policy: FramePolicy): string {
+  if (mode === 'disabled') return SANDBOX_WITHOUT_SCRIPTS;
+  const origin = new URL(url).origin;
+  const appOriginFramable = policy.allowedOrigins.includes(policy.appOrigin);
+  if (origin === policy.appOrigin || appOriginFramable) return SANDBOX_WITH_SCRIPTS;
+  return `${SANDBOX_WITH_SCRIPTS} allow-same-origin`;
+}
+
+/** Whether the app can read the frame's pages: scripts off, on the app's own origin. */
+export function isWatchable(url: string, mode: JavascriptMode, policy: FramePolicy): boolean {
+  return mode === 'disabled' && new URL(url).origin === policy.appOrigin;
 }
 
 export interface WebViewController {
-  /** True when a page before the current one can be shown again. */
+  /** True when a page before the current one can be shown again (watched pages only). */
   canGoBack(): boolean;
   /** Shows the page before the current one; does nothing when there is none. */
   goBack(): void;
@@ -69,18 +109,24 @@ export interface WebViewProps {
   initialUrl: string;
   /** The frame's accessible name. */
   title: string;
+  /** Whether the page may run scripts; "unrestricted" unless told otherwise. */
+  javascriptMode?: JavascriptMode;
   onWebViewCreated?: (controller: WebViewController) => void;
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
+  /** A page starts to load: its address, or null when it cannot be read. */
+  onPageStarted?: (url: string | null) => void;
+  /** A page has arrived: its address, or null when it cannot be read. */
+  onPageFinished?: (url: string | null) => void;
   /** The first page could not be shown; a `timeout` may still be followed by a finished page. */
   onPageRefused?: (url: string, reason: RefusalReason) => void;
   loadTimeoutMs?: number;
+  /** Whose pages may be framed; the build's settings unless told otherwise. */
+  policy?: FramePolicy;
   style?: CSSProperties;
 }
 
 interface FrameCallbacks {
-  onPageStarted?: (url: string) => void;
-  onPageFinished?: (url: string) => void;
+  onPageStarted?: (url: string | null) => void;
+  onPageFinished?: (url: string | null) => void;
   onPageRefused?: (url: string, reason: RefusalReason) => void;
 }
 
@@ -104,10 +150,20 @@ function withoutHash(href: string): string {
   return index < 0 ? href : href.slice(0, index);
 }
 
+export interface FrameControllerOptions {
+  /** The app can read the frame's pages (scripts off, the app's own origin). */
+  watchable?: boolean;
+  loadTimeoutMs?: number;
+  /** Where a link may go inside the frame; anything else opens outside. */
+  mayFrame?: (url: string) => boolean;
+  openOutside?: (url: string) => void;
+}
+
 /**
  * Walks the frame's pages. Pages opened from a link replace the frame's page instead of adding to
  * the browser's history: entries of a frame would sit among the app's own, so the browser's back
  * button and the app's screens would fall out of step. The frame's past is kept here instead.
+ * A frame that cannot be watched only tells that a page arrived.
  */
 export class FrameController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -117,13 +173,21 @@ export class FrameController implements WebViewController {
   private finishedOnce = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private detachClicks: (() => void) | null = null;
+  private readonly watchable: boolean;
+  private readonly loadTimeoutMs: number;
+  private readonly mayFrame: (url: string) => boolean;
+  private readonly openOutside: (url: string) => void;
   callbacks: FrameCallbacks = {};
 
   constructor(
     private readonly initialUrl: string,
-    private readonly loadTimeoutMs: number = DEFAULT_LOAD_TIMEOUT_MS,
-    private readonly openOutside: (url: string) => void = (url) => void launchUrl(url),
-  ) {}
+    options: FrameControllerOptions = {},
+  ) {
+    this.watchable = options.watchable ?? false;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS;
+    this.mayFrame = options.mayFrame ?? ((url) => webViewUrl(url) !== null);
+    this.openOutside = options.openOutside ?? ((url) => void launchUrl(url));
+  }
 
   canGoBack(): boolean {
     return this.pages.length > 1;
@@ -136,16 +200,17 @@ export class FrameController implements WebViewController {
   }
 
   currentUrl(): string | null {
-    return this.pages[this.pages.length - 1] ?? null;
+    return this.watchable ? (this.pages[this.pages.length - 1] ?? null) : null;
   }
 
   /** Called when the frame element exists; the first page starts loading with it. */
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.pages.length = 0;
-    this.pages.push(this.initialUrl);
+    if (this.watchable) this.pages.push(this.initialUrl);
     this.pending = true;
     this.finishedOnce = false;
+    // The app asked for this address, so it is known even where the page will not be readable.
     this.callbacks.onPageStarted?.(this.initialUrl);
     this.clearTimer();
     this.timer = setTimeout(() => {
@@ -167,19 +232,22 @@ export class FrameController implements WebViewController {
     if (!frame) return;
     this.detachClicks?.();
     this.detachClicks = null;
+    if (!this.watchable) {
+      // Closed to the app by design: a page arrived, which one only the back end can tell.
+      this.finish(null);
+      return;
+    }
     const location = readableLocation(frame);
     // The frame's empty first document, before the address is under way.
     if (!location && this.isBlank(frame)) return;
-
     if (!location) {
-      if (!this.finishedOnce && isSameOriginUrl(this.initialUrl)) {
+      if (!this.finishedOnce) {
         // A page of our own origin that cannot be read was refused framing.
         this.clearTimer();
         this.callbacks.onPageRefused?.(this.initialUrl, 'refused');
         return;
       }
-      // A page of another origin: shown, but closed to us.
-      this.arrived(this.pending ? (this.currentUrl() ?? this.initialUrl) : null);
+      this.finish(null);
       return;
     }
     this.detachClicks = this.watchLinks(location.document);
@@ -194,20 +262,22 @@ export class FrameController implements WebViewController {
     }
   }
 
-  /** `href` null: a page arrived that the controller did not ask for and cannot read. */
-  private arrived(href: string | null): void {
-    const url = href ?? this.currentUrl() ?? this.initialUrl;
+  private arrived(href: string): void {
     if (this.pending) {
       // A redirect may have moved the page we asked for; going back must reach where it landed.
-      this.pages[this.pages.length - 1] = url;
-    } else if (url !== this.currentUrl()) {
-      // Navigated by the page itself (a form, a script).
-      this.pages.push(url);
+      this.pages[this.pages.length - 1] = href;
+    } else if (href !== this.pages[this.pages.length - 1]) {
+      // Navigated by the page itself (a form).
+      this.pages.push(href);
     }
+    this.finish(href);
+  }
+
+  private finish(href: string | null): void {
     this.pending = false;
     this.finishedOnce = true;
     this.clearTimer();
-    this.callbacks.onPageFinished?.(url);
+    this.callbacks.onPageFinished?.(href);
   }
 
   private navigate(url: string): void {
@@ -261,8 +331,8 @@ export class FrameController implements WebViewController {
       return;
     }
     event.preventDefault();
-    if (!isSameOriginUrl(href)) {
-      // Other sites rarely allow framing, and could not be watched here.
+    if (!this.mayFrame(href)) {
+      // Other sites are never framed.
       this.openOutside(href);
       return;
     }
@@ -276,19 +346,29 @@ export class FrameController implements WebViewController {
   }
 }
 
-/** The platform's web view: an address in a sandboxed frame, with its own back history. */
+/** The platform's web view: an allowed address in a sandboxed frame, with its own back history. */
 export function WebView({
   initialUrl,
   title,
+  javascriptMode = 'unrestricted',
   onWebViewCreated,
   onPageStarted,
   onPageFinished,
   onPageRefused,
   loadTimeoutMs = DEFAULT_LOAD_TIMEOUT_MS,
+  policy: givenPolicy,
   style,
 }: WebViewProps) {
-  const url = webViewUrl(initialUrl);
-  const [controller] = useState(() => new FrameController(url ?? '', loadTimeoutMs));
+  const [policy] = useState(() => givenPolicy ?? defaultFramePolicy());
+  const url = webViewUrl(initialUrl, policy);
+  const [controller] = useState(
+    () =>
+      new FrameController(url ?? '', {
+        watchable: url !== null && isWatchable(url, javascriptMode, policy),
+        loadTimeoutMs,
+        mayFrame: (next) => webViewUrl(next, policy) !== null,
+      }),
+  );
   const frameRef = useRef<HTMLIFrameElement>(null);
   const created = useRef(onWebViewCreated);
   created.current = onWebViewCreated;
@@ -315,7 +395,7 @@ export function WebView({
       className="web-view"
       title={title}
       src={url}
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={webViewSandbox(url, javascriptMode, policy)}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => controller.handleLoad()}
       style={{ border: 'none', display: 'block', inlineSize: '100%', blockSize: '100%', ...style }}

@@ -1,3 +1,4 @@
+import { ApiResponse } from '../data/model/response/base/api_response';
 import { type BaseUrls, ConfigModel } from '../data/model/response/config_model';
 import type { VersionModel } from '../data/model/response/version_model';
 import type { SplashRepo } from '../data/repository/splash_repo';
@@ -49,6 +50,25 @@ export class SplashProvider extends ChangeNotifier {
     setCurrencySymbolSource(() => this._configModel?.currencySymbol);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * The HTML of a policy page, or null when it cannot be had here (a failed call, another origin
+   * that does not allow it, an answer that is not a page); the screen then offers it in a new tab.
+   * Nothing is kept: the screen holds the pages it shows.
+   */
+  async loadPolicyPage(url: string): Promise<string | null> {
+    const apiResponse = await this.splashRepo.getPolicyPage(url);
+    if (!apiResponse.isOk) {
+      console.warn(`Policy page ${url} not loaded: ${apiResponse.failureText}`);
+      return null;
+    }
+    const page = apiResponse.response?.data;
+    if (typeof page !== 'string') {
+      ApiResponse.unreadable(`Policy page ${url}`, 'the answer is not an HTML text');
+      return null;
+    }
+    return page;
   }
 
   /** Always a record: a failed check reads as "every build supported". */

@@ -76,6 +76,14 @@ export class FakeSplashRepo extends SplashRepo {
     this.loads++;
     return this.config ? ok(this.config) : ApiResponse.withError('Connection refused');
   }
+  /** Policy pages by address; any other address fails as an unreachable page would. */
+  pages: Record<string, string> = {};
+  pageRequests: string[] = [];
+  override async getPolicyPage(url: string): Promise<ApiResponse> {
+    this.pageRequests.push(url);
+    const page = this.pages[url];
+    return page === undefined ? ApiResponse.withError('Connection refused') : ok(page);
+  }
 }
 
 /** The restaurant's hours are judged against the clock; tests say whether it is closed. */

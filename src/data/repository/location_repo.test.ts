@@ -97,7 +97,8 @@ describe('LocationRepo requests', () => {
     expect(more).toEqual([]);
     expect(`${logged.method} ${logged.path}${logged.query}`).toBe(`${method} ${address}`);
     expect(logged.body === '' ? '' : JSON.parse(logged.body)).toEqual(body);
-    expect(logged.headers.authorization).toBe('Bearer token-1');
+    // The customer's token goes to the main back end only, never to the place search's origin.
+    expect(logged.headers.authorization).toBe(origin === 'main' ? 'Bearer token-1' : undefined);
     const expectedPort = portOf(origin === 'main' ? baseUrl() : placeBaseUrl());
     expect(logged.headers.host).toBe(`127.0.0.1:${expectedPort}`);
   });

@@ -33,6 +33,14 @@ export class SplashRepo {
     return apiCall(() => this.dioClient.get(AppConstants.CONFIG_URI));
   }
 
+  /**
+   * One of the restaurant's policy pages, as the HTML text the back end serves at the address the
+   * configuration gives. A page on another origin arrives only when that origin allows it.
+   */
+  getPolicyPage(url: string): Promise<ApiResponse> {
+    return apiCall(() => this.dioClient.get(url));
+  }
+
   /** Never fails: a check that cannot be made or read gives `unknownVersion()`. */
   async getVersion(): Promise<VersionModel> {
     let data: unknown;

@@ -1,17 +1,17 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
 // Callers that hand a ready-made screen as the route's arguments use these same components.
-export const SignUpScreen = lazy(() => import('../../view/screens/auth/sign_up_screen'));
-export const VerificationScreen = lazy(() => import('../../view/screens/auth/verification_screen'));
-export const CreateAccountScreen = lazy(() => import('../../view/screens/auth/create_account_screen'));
-export const ForgotPasswordScreen = lazy(
+export const SignUpScreen = lazyScreen(() => import('../../view/screens/auth/sign_up_screen'));
+export const VerificationScreen = lazyScreen(() => import('../../view/screens/auth/verification_screen'));
+export const CreateAccountScreen = lazyScreen(() => import('../../view/screens/auth/create_account_screen'));
+export const ForgotPasswordScreen = lazyScreen(
   () => import('../../view/screens/forgot_password/forgot_password_screen'),
 );
-export const CreateNewPasswordScreen = lazy(
+export const CreateNewPasswordScreen = lazyScreen(
   () => import('../../view/screens/forgot_password/create_new_password_screen'),
 );
-export const ProfileScreen = lazy(() => import('../../view/screens/profile/profile_screen'));
+export const ProfileScreen = lazyScreen(() => import('../../view/screens/profile/profile_screen'));
 
 /** E-mail sign-up with its code, password recovery and the profile. */
 export const accountRows: RouteRows = {

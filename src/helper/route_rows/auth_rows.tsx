@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const LoginScreenApp = lazy(() => import('../../view/screens/auth/LoginScreenApp'));
+const LoginScreenApp = lazyScreen(() => import('../../view/screens/auth/LoginScreenApp'));
 
 export const authRows: RouteRows = {
   builders: {

@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { CategoryModel } from '../../data/model/response/category_model';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const CategoryScreen = lazy(() => import('../../view/screens/category/category_screen'));
-const SetMenuScreen = lazy(() => import('../../view/screens/setmenu/set_menu_screen'));
+const CategoryScreen = lazyScreen(() => import('../../view/screens/category/category_screen'));
+const SetMenuScreen = lazyScreen(() => import('../../view/screens/setmenu/set_menu_screen'));
 
 export const catalogRows: RouteRows = {
   builders: {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const SplashScreen = lazy(() => import('../../view/screens/splash/splash_screen'));
-const OrderDetailsScreen = lazy(() => import('../../view/screens/order/order_details_screen'));
+const SplashScreen = lazyScreen(() => import('../../view/screens/splash/splash_screen'));
+const OrderDetailsScreen = lazyScreen(() => import('../../view/screens/order/order_details_screen'));
 
 export const coreRows: RouteRows = {
   builders: {

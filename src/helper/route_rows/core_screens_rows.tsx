@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const WelcomeScreen = lazy(() => import('../../view/screens/welcome_screen/welcome_screen'));
-const OnBoardingScreen = lazy(() => import('../../view/screens/onboarding/onboarding_screen'));
-const ChooseLanguageScreen = lazy(() => import('../../view/screens/language/choose_language_screen'));
-const HtmlViewerScreen = lazy(() => import('../../view/screens/html/html_viewer_screen'));
-const SupportScreen = lazy(() => import('../../view/screens/support/support_screen'));
+const WelcomeScreen = lazyScreen(() => import('../../view/screens/welcome_screen/welcome_screen'));
+const OnBoardingScreen = lazyScreen(() => import('../../view/screens/onboarding/onboarding_screen'));
+const ChooseLanguageScreen = lazyScreen(() => import('../../view/screens/language/choose_language_screen'));
+const HtmlViewerScreen = lazyScreen(() => import('../../view/screens/html/html_viewer_screen'));
+const SupportScreen = lazyScreen(() => import('../../view/screens/support/support_screen'));
 
 /** First run, language choice, the policy pages and support. */
 export const coreScreensRows: RouteRows = {

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const DashboardScreen = lazy(() => import('../../view/screens/dashboard/dashboard_screen'));
+const DashboardScreen = lazyScreen(() => import('../../view/screens/dashboard/dashboard_screen'));
 
 /** Every navigation to these makes a new dashboard. */
 export const dashboardRows: RouteRows = {

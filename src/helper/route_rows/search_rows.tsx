@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const SearchScreen = lazy(() => import('../../view/screens/search/search_screen'));
-const SearchResultScreen = lazy(() => import('../../view/screens/search/search_result_screen'));
+const SearchScreen = lazyScreen(() => import('../../view/screens/search/search_screen'));
+const SearchResultScreen = lazyScreen(() => import('../../view/screens/search/search_result_screen'));
 
 export const searchRows: RouteRows = {
   builders: {

@@ -55,6 +55,39 @@ function setup(initial = '/splash') {
   return { nav, history, names: () => nav.routes.map((r) => r.settings.name) };
 }
 
+describe('NavigatorState start and stop', () => {
+  it('making a navigator touches nothing; start after stop follows the buttons again, stack kept', async () => {
+    const { nav, history, names } = setup();
+    const dropped = new NavigatorState({
+      onGenerateRoute: (settings) => ({ settings, build: () => null }),
+      onUnknownRoute: (settings) => ({ settings, build: () => null }),
+      history,
+      events: history as unknown as Window,
+    });
+    expect(dropped.routes).toEqual([]);
+    expect(history.entries.map((e) => e.url)).toEqual(['/splash']);
+
+    // What React's development checks do with an effect: run it, undo it, run it again.
+    nav.stop();
+    void nav.pushNamed('/a');
+    nav.start('/splash');
+    await settle();
+    expect(names()).toEqual(['/splash', '/a']);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/splash']);
+    expect(history.index).toBe(0);
+
+    nav.stop();
+    void nav.pushNamed('/b');
+    await settle();
+    history.back();
+    await settle();
+    // Stopped: the button is not followed.
+    expect(names()).toEqual(['/splash', '/b']);
+  });
+});
+
 describe('NavigatorState', () => {
   it('pops with a result and passes route arguments beside the route string', async () => {
     const { nav, history } = setup();

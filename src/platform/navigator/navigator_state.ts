@@ -64,19 +64,41 @@ export class NavigatorState extends ChangeNotifier {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Opens the first route; its history entry replaces the one the page was loaded with. */
+  /**
+   * Opens the first route, the first time only (its history entry replaces the one the page was
+   * loaded with), and follows the browser's back and forward buttons until `stop`. A start after a
+   * stop only follows them again: the stack stays as it is. Making a navigator has no effect on
+   * the page at all, so a second one made and dropped (as React's development checks do) leaves
+   * nothing behind.
+   */
   start(initialRoute: string): void {
+    if (!this.opened) {
+      this.opened = true;
+      this.open(initialRoute);
+    }
+    if (!this.listening) {
+      this.listening = true;
+      this.events?.addEventListener('popstate', this.onPopState as EventListener);
+    }
+  }
+
+  /** Stops following the browser's buttons: what `start` began, and no more. */
+  stop(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.events?.removeEventListener('popstate', this.onPopState as EventListener);
+  }
+
+  private opened = false;
+  private listening = false;
+
+  private open(initialRoute: string): void {
     this.stack = [this.makeRoute({ name: initialRoute })];
     this.mirror = [];
-    this.events?.addEventListener('popstate', this.onPopState as EventListener);
     const first = this.desiredEntries()[0];
     this.history?.replaceState(this.stateFor(first, 0), '', first.location);
     this.mirror = [first];
     this.notifyListeners();
-  }
-
-  stop(): void {
-    this.events?.removeEventListener('popstate', this.onPopState as EventListener);
   }
 
   private makeRoute(settings: RouteSettings): AppRoute {

@@ -1,14 +1,18 @@
 import {
   Activity,
+  type ComponentType,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   useContext,
   useEffect,
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { useModalFocus } from '../overlay/modal_focus';
 import type { NavigatorState } from './navigator_state';
 import type { AppRoute } from './route';
+import { RouteErrorBoundary, type RouteErrorProps } from './route_error_boundary';
 import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -66,28 +70,76 @@ export function useIsShown(): boolean {
 /** @deprecated Use `useIsShown`; kept until every screen has moved over. */
 export const useIsCurrentRoute = useIsShown;
 
+/** How a failed route is shown and reported. */
+export interface RouteErrorHandling {
+  /** The screen in place of a route whose screen failed; the app gives its own. */
+  errorScreen?: ComponentType<RouteErrorProps>;
+  onRouteError?: (route: AppRoute, error: unknown, info: ErrorInfo) => void;
+}
+
+/** Without an error screen of the app's, a failed route is only marked, never left half-drawn. */
+function EmptyRouteError() {
+  return <div role="alert" data-route-error="" />;
+}
+
 function RouteFrame({
   route,
   navigator,
   isTop,
+  isFirst,
+  errors,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   isTop: boolean;
+  isFirst: boolean;
+  errors: RouteErrorHandling;
 }) {
-  const content: ReactNode = route.build();
+  const leave = () => {
+    if (navigator.top === route) void navigator.maybePop();
+    else navigator.removeRoute(route);
+  };
+  const content: ReactNode = (
+    <RouteErrorBoundary
+      fallback={errors.errorScreen ?? EmptyRouteError}
+      back={isFirst ? undefined : leave}
+      onError={(error, info) => errors.onRouteError?.(route, error, info)}
+    >
+      {route.build()}
+    </RouteErrorBoundary>
+  );
   if (route.kind === 'page') {
     return (
-      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined}>
+      // What lies under the top route can be neither reached nor read until it is on top again.
+      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined} inert={!isTop}>
         {content}
       </div>
     );
   }
+  return <ModalFrame route={route} navigator={navigator} isTop={isTop} content={content} />;
+}
+
+function ModalFrame({
+  route,
+  navigator,
+  isTop,
+  content,
+}: {
+  route: AppRoute;
+  navigator: NavigatorState;
+  isTop: boolean;
+  content: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // Escape does what back does: it asks the route, which may keep itself open.
+  useModalFocus(box, isTop, () => {
+    if (navigator.top === route) void navigator.maybePop();
+  });
   const close = () => {
     if (route.barrierDismissible && navigator.top === route) navigator.pop();
   };
   return (
-    <div className={`nav-modal nav-${route.kind}`} data-route={route.location}>
+    <div ref={box} className={`nav-modal nav-${route.kind}`} data-route={route.location} inert={!isTop}>
       <div className="nav-barrier" onClick={close} aria-hidden="true" />
       {route.kind === 'sheet' ? (
         <SheetPanel onDismiss={close}>{content}</SheetPanel>
@@ -138,7 +190,11 @@ function SheetPanel({ children, onDismiss }: { children: ReactNode; onDismiss: (
 }
 
 /** Renders the stack: routes below the top stay mounted (state kept) but hidden behind the top page. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({
+  navigator,
+  errorScreen,
+  onRouteError,
+}: { navigator: NavigatorState } & RouteErrorHandling) {
   const routes = useSyncExternalStore(
     (listener) => {
       navigator.addListener(listener);
@@ -155,7 +211,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, i) => (
         <Activity key={route.id} mode={i >= lastOpaque ? 'visible' : 'hidden'}>
           <RouteContext.Provider value={route}>
-            <RouteFrame route={route} navigator={navigator} isTop={i === routes.length - 1} />
+            <RouteFrame
+              route={route}
+              navigator={navigator}
+              isTop={i === routes.length - 1}
+              isFirst={i === 0}
+              errors={{ errorScreen, onRouteError }}
+            />
           </RouteContext.Provider>
         </Activity>
       ))}

@@ -1,9 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../../../platform/http/exceptions';
 import { HttpClient, HttpFailure } from '../../../../platform/http/http_client';
 import { KeyValueStore } from '../../../../platform/key_value_store';
-import { closedPortUrl, startTestServer, withTestServer } from '../../../../test_support/test_server';
+import {
+  closedPortUrl,
+  startTestServer,
+  type TestServer,
+  withTestServer,
+} from '../../../../test_support/test_server';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 
@@ -17,7 +22,10 @@ const quietLogger = () => new LoggingInterceptor({ console: () => {}, debugLog: 
 async function makeClient(token: string | null = null, baseUrl = server.url): Promise<DioClient> {
   const store = await KeyValueStore.open(null);
   if (token !== null) await store.setString('token', token);
-  return new DioClient(baseUrl, new HttpClient(), quietLogger(), store);
+  const client = new DioClient(baseUrl, new HttpClient(), quietLogger(), store);
+  // Until its rules are in, the cache lets requests by; these tests are about the cache itself.
+  await client.answerCache.whenLoaded();
+  return client;
 }
 
 function json(status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -69,10 +77,44 @@ describe('DioClient headers', () => {
   it('a stored token is read at construction', async () => {
     server.handler = json(200, {});
     const client = await makeClient('stored');
-    await client.get('x');
+    await client.get('api/v1/x');
     expect(client.token).toBe('stored');
     expect(server.requests[0].headers.authorization).toBe('Bearer stored');
     expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+});
+
+describe('DioClient token', () => {
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer();
+  });
+  afterAll(() => other.close());
+
+  it.each<[string, (c: DioClient) => void]>([
+    ['a stored token', () => {}],
+    ['a token set at login', (c) => c.setBearerToken('fresh-token')],
+  ])("%s goes to the back end's API only, never elsewhere", async (_name, act) => {
+    server.handler = json(200, {});
+    other.handler = json(200, {});
+    other.requests.length = 0;
+    const client = await makeClient('stored-token');
+    act(client);
+    await client.get('/api/v1/config');
+    await client.get(`${server.url}api/v1/other`);
+    // A web page of the back end's, outside its API.
+    await client.get(`${server.url}pages/privacy-policy`);
+    await client.get(`${other.url}picture.png`);
+    // Same address, other host name: another origin to the browser.
+    await client.post(`${server.url.replace('127.0.0.1', 'localhost')}api/v1/x`, {});
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${client.token}`,
+      `Bearer ${client.token}`,
+      undefined,
+      undefined,
+    ]);
+    expect(other.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    expect(Object.keys(client.client.headers)).toContain('Authorization');
   });
 });
 

@@ -108,3 +108,45 @@ describe('LoggingInterceptor answer body', () => {
     expect(debug).toEqual([JSON.stringify(masked)]);
   });
 });
+
+describe('LoggingInterceptor bounds', () => {
+  const answer = (data: unknown) =>
+    new HttpResponse({
+      statusCode: 200,
+      data,
+      request: new HttpRequest({ method: 'GET', path: '/api/v1/x' }),
+    });
+
+  it('a production log has method, path and status, and no body', async () => {
+    const lines: string[] = [];
+    const logger = new LoggingInterceptor({
+      console: (l) => lines.push(l),
+      debugLog: null,
+      logBodies: false,
+    });
+    logger.onResponse(answer({ name: 'Omar', phone: '+966500000000' }));
+    expect(lines).toEqual(['<-- 200 GET /api/v1/x', '<-- END HTTP']);
+  });
+
+  it('a large body is logged up to its first kilobytes only, in a bounded number of lines', () => {
+    const lines: string[] = [];
+    const debug: string[] = [];
+    const logger = new LoggingInterceptor({
+      console: (l) => lines.push(l),
+      debugLog: (l) => debug.push(l),
+      maxBodyChars: 1000,
+    });
+    logger.onResponse(answer('x'.repeat(5_000_000)));
+    expect(lines).toHaveLength(1 + 5 + 1 + 1);
+    expect(lines.slice(1, 6).join('')).toBe('x'.repeat(1000));
+    expect(lines[6]).toBe('... 4999000 more characters not logged');
+    expect(debug.every((l) => l.length <= 1000)).toBe(true);
+  });
+
+  it('never cuts a character in half', () => {
+    const lines: string[] = [];
+    const logger = new LoggingInterceptor({ console: (l) => lines.push(l), debugLog: null, maxBodyChars: 5 });
+    logger.onResponse(answer('abcd😀efgh'));
+    expect(lines[1]).toBe('abcd');
+  });
+});
