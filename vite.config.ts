@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { sampleBackendPlugin } from './sample-backend/vite_plugin';
+import { sampleBackendPlugin } from './sample-backend/vite_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), sampleBackendPlugin()],

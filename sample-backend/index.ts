@@ -1,10 +1,10 @@
 // Every endpoint module registers itself on import.
-import './routes/pages';
-import './routes/search';
-import './routes/profile';
-import './routes/catalog';
-import './routes/products';
-import './routes/auth';
-import './routes/config';
+import './routes/pages.ts';
+import './routes/search.ts';
+import './routes/profile.ts';
+import './routes/catalog.ts';
+import './routes/products.ts';
+import './routes/auth.ts';
+import './routes/config.ts';
 
-export { createSampleBackend } from './handler';
+export { createSampleBackend } from './handler.ts';

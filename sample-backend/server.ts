@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { createSampleBackend } from './index';
+import { createSampleBackend } from './index.ts';
 
 const port = Number(process.env.PORT ?? 8787);
 const backend = createSampleBackend({ testMode: process.env.SAMPLE_BACKEND_TEST === '1' });

@@ -1,5 +1,5 @@
 import type { Connect, Plugin } from 'vite';
-import { createSampleBackend } from './index';
+import { createSampleBackend } from './index.ts';
 
 /** Serves the sample back end from the app's own origin in `vite` and `vite preview`. */
 export function sampleBackendPlugin(): Plugin {
