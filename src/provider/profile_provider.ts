@@ -21,6 +21,7 @@ function messageOf(body: unknown): string | undefined {
 export class ProfileProvider extends ChangeNotifier {
   private _userInfoModel: UserInfoModel | undefined;
   private _isLoading = false;
+  private _loadFailure: string | null = null;
   // Bumped by `clear`: an answer to a request sent for the previous customer must not bring
   // their profile back after logout.
   private session = 0;
@@ -38,24 +39,39 @@ export class ProfileProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
+  /**
+   * The failure text of the last load while no profile is held, so that a screen waiting for one
+   * can offer to try again instead of waiting for ever; null while loading or once one is held.
+   */
+  get loadFailure(): string | null {
+    return this._userInfoModel === undefined ? this._loadFailure : null;
+  }
+
   async getUserInfo(): Promise<ResponseModel> {
     const session = this.session;
+    if (this._loadFailure !== null) {
+      this._loadFailure = null;
+      this.notifyListeners();
+    }
     let apiResponse = await this.profileRepo.getUserInfo();
     let result: ResponseModel;
     let profile: UserInfoModel | undefined;
-    if (apiResponse.response?.statusCode === 200) {
+    if (apiResponse.isOk) {
       try {
-        profile = UserInfoModel.fromJson(apiResponse.response.data);
+        profile = UserInfoModel.fromJson(apiResponse.response?.data);
       } catch (error) {
-        console.error(`Unreadable profile: ${String(error)}`);
-        apiResponse = ApiResponse.withError(error instanceof Error ? error.message : String(error));
+        apiResponse = ApiResponse.unreadable('Unreadable profile', error);
       }
     }
     if (profile !== undefined) {
-      if (session === this.session) this._userInfoModel = profile;
+      if (session === this.session) {
+        this._userInfoModel = profile;
+        this._loadFailure = null;
+      }
       result = new ResponseModel(true, SUCCESSFUL);
     } else {
       result = new ResponseModel(false, apiResponse.failureText);
+      if (session === this.session) this._loadFailure = result.message;
       ApiChecker.checkApi(apiResponse);
     }
     this.notifyListeners();
@@ -106,6 +122,7 @@ export class ProfileProvider extends ChangeNotifier {
   clear(): void {
     this.session++;
     this._userInfoModel = undefined;
+    this._loadFailure = null;
     this.notifyListeners();
   }
 
