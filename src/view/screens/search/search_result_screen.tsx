@@ -7,6 +7,7 @@ import { useWatch } from '../../../platform/provider';
 import { SearchProvider } from '../../../provider/search_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
+import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
@@ -21,7 +22,9 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const searchProvider = useWatch(SearchProvider);
-  const columns = resultColumns(useWidthClass());
+  const widthClass = useWidthClass();
+  const isDesktop = widthClass === 'desktop';
+  const columns = resultColumns(widthClass);
   // The field only shows the text; editing it searches nothing.
   const [controller] = useState(() => new TextEditingController(searchText));
 
@@ -40,6 +43,7 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
   const gridStyle = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   return (
     <div className="search-result-screen">
+      {isDesktop && <MainAppBar />}
       <div className="search-result-top">
         <CustomTextField
           hintText={getTranslated('search_items_here', localization)}
