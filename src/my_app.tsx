@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { splashArguments } from './helper/launch_route';
 import { RouterHelper } from './helper/router_helper';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
@@ -19,8 +20,17 @@ function initialRoute(orderId: number | null): string {
   return orderId === null ? '/splash' : `/order-details?id=${orderId}`;
 }
 
-/** The root view: one navigator for the whole app, started at the splash or at a notified order. */
-export function MyApp({ orderId }: { orderId: number | null }) {
+/**
+ * The root view: one navigator for the whole app, started at the splash or at a notified order.
+ * `launchRoute` is a route the page was loaded at, which the splash opens once it is done.
+ */
+export function MyApp({
+  orderId,
+  launchRoute = null,
+}: {
+  orderId: number | null;
+  launchRoute?: string | null;
+}) {
   const [navigator] = useState(() => {
     RouterHelper.setupRouter();
     const nav = new NavigatorState({
@@ -28,7 +38,9 @@ export function MyApp({ orderId }: { orderId: number | null }) {
       onUnknownRoute: RouterHelper.unknownRoute,
     });
     appNavigatorKey.current = nav;
-    nav.start(initialRoute(orderId));
+    nav.start(initialRoute(orderId), {
+      arguments: orderId === null ? splashArguments(launchRoute) : undefined,
+    });
     if (import.meta.env.VITE_E2E === '1') {
       // The browser tests drive the navigator directly; the shipped build has no such handle.
       void import('./e2e_hooks').then((hooks) => hooks.installE2eHooks(nav));

@@ -65,8 +65,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Opens the first route; its history entry replaces the one the page was loaded with. */
-  start(initialRoute: string): void {
-    this.stack = [this.makeRoute({ name: initialRoute })];
+  start(initialRoute: string, options: { arguments?: unknown } = {}): void {
+    this.stack = [this.makeRoute({ name: initialRoute, arguments: options.arguments })];
     this.mirror = [];
     this.events?.addEventListener('popstate', this.onPopState as EventListener);
     const first = this.desiredEntries()[0];
