@@ -54,6 +54,7 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
           isShowSuffixIcon
           isIcon
           suffixIconUrl={FILTER_ICON}
+          suffixLabel={getTranslated('filter', localization)}
           onSuffixTap={openFilter}
         />
         <button

@@ -207,7 +207,7 @@ describe('SearchResultScreen', () => {
   ])('the price slider runs up to %s', async (_case, products, max) => {
     const app = await renderSearch(<SearchResultScreen searchText="dish" />, products);
     await act(() => app.search.searchProduct('dish'));
-    fireEvent.click(screen.getByRole('button', { name: 'Search items here' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     await settle();
     const thumbs = within(screen.getByRole('dialog')).getAllByRole('slider');
     expect(thumbs.map((t) => t.getAttribute('aria-valuemax'))).toEqual([max, max]);
