@@ -176,6 +176,8 @@ function MenuWidget({
   const isCart = isCartEntry(item);
   return (
     <button type="button" className="pluto-menu-item" data-menu-key={item.key} onClick={item.onTap}>
+      {/* Named by its label and then the count the badge shows, as it is seen. */}
+      {isCart && <span className="pluto-menu-unseen">{`${item.label ?? item.key} `}</span>}
       {item.icon !== undefined && (
         <>
           <span className="pluto-menu-item-icon" style={{ color: iconColor }}>
@@ -185,8 +187,6 @@ function MenuWidget({
           <span className="pluto-menu-item-gap" />
         </>
       )}
-      {/* Named by its label and the count the badge shows, as it is seen. */}
-      {isCart && <span className="pluto-menu-unseen">{item.label ?? item.key}</span>}
       <span className="pluto-menu-item-title" style={textStyle}>
         {item.title}
       </span>
