@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { placeOriginPort } from './sample-backend/place_origin';
-import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin';
-import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { placeOriginPort } from './sample-backend/place_origin.ts';
+import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 
 export default defineConfig(({ command, mode }) => {
   // `npm start` searches places on the sample back end's second origin unless told otherwise.

@@ -74,7 +74,7 @@ test.describe('search', () => {
     expect(total).toBeGreaterThan(10);
     await expect(page.getByTestId('product-23')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Search items here' }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
     const thumbs = page.getByRole('dialog').getByRole('slider');
     await expect(thumbs.first()).toHaveAttribute('aria-valuemax', '24');
     // Both thumbs start at 0; the first drag to the right takes one of them to the upper end.
@@ -94,7 +94,7 @@ test.describe('search', () => {
     await openSearch(page);
     await submitSearch(page, 'salad');
     await expect(page.getByTestId('result-count')).toHaveText('2 products found');
-    await page.getByRole('button', { name: 'Search items here' }).click();
+    await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: '4', exact: true }).click();
     await page.getByRole('button', { name: 'Apply' }).click();
     // Garden Salad is rated 4.0 and stays; Caesar Salad, 3.9, goes.

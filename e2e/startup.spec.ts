@@ -1,4 +1,12 @@
-import { coldStartWithoutSplash, expect, navigate, test } from './support';
+import {
+  apiLoginToken,
+  coldStartWithoutSplash,
+  expect,
+  hook,
+  navigate,
+  storeTokenBeforeLoad,
+  test,
+} from './support';
 
 test.describe('start-up and navigation', () => {
   test('a cold start at / opens the splash route with the app title', async ({ page, backend }) => {
@@ -11,10 +19,63 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveTitle('Quorvanell Kitchen');
   });
 
-  test('a reload elsewhere starts again at the splash', async ({ page, backend }) => {
+  for (const [address, screen] of [
+    ['/search', '.search-screen'],
+    ['/sign-up', '.account-screen'],
+  ] as const) {
+    test(`a first load at ${address} runs the splash, then opens it over home; back goes home`, async ({
+      page,
+      backend,
+    }) => {
+      void backend;
+      await storeTokenBeforeLoad(page, await apiLoginToken(page));
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/splash$/);
+      await expect(page.locator('.splash-logo')).toBeVisible();
+      await expect(page.locator(screen)).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      expect(await hook(page, 'routes')).toEqual(['/', address]);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(await hook(page, 'routes')).toEqual(['/']);
+    });
+  }
+
+  test("a reload on a route that its address describes comes back to it, over the splash's screen", async ({
+    page,
+    backend,
+  }) => {
     void backend;
-    await page.goto('/main?page=cart');
+    // A guest: the splash leads to onboarding, and the route opens over it.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+    for (const address of [
+      '/search-result?text=chicken-wings',
+      '/forgot-password',
+      '/terms',
+      '/main?page=cart',
+      '/category?id=6&image=drinks.png&name=Drinks',
+    ]) {
+      await navigate(page, 'push', address);
+      await expect(page).toHaveURL((url) => url.pathname + url.search === address);
+      await page.reload();
+      await expect(page).toHaveURL(/\/splash$/);
+      await expect(page).toHaveURL((url) => url.pathname + url.search === address, { timeout: 10_000 });
+      expect(await hook(page, 'routes')).toEqual(['/onboarding', address]);
+    }
+  });
+
+  test('an unknown address starts at the splash, which opens only its own next screen', async ({
+    page,
+    backend,
+  }) => {
+    void backend;
+    await storeTokenBeforeLoad(page, await apiLoginToken(page));
+    await page.goto('/no-such-page?x=1');
     await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    expect(await hook(page, 'routes')).toEqual(['/']);
   });
 
   test('a cold start at the order-details address opens that order with no splash step', async ({

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import customersFixture from './fixtures/customers.json';
-import type { RequestContext } from './handler';
-import { sendErrors } from './http_util';
-import { clone, defineState } from './state';
+import customersFixture from './fixtures/customers.json' with { type: 'json' };
+import type { RequestContext } from './handler.ts';
+import { sendErrors } from './http_util.ts';
+import { clone, defineState } from './state.ts';
 
 /** A customer account as the back end keeps it; `password` never leaves the server. */
 export interface Customer {

@@ -2,9 +2,9 @@
 import { request } from 'node:http';
 import type { Connect } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setUpSampleBackend } from '../src/test_support/sample_backend';
-import { MAX_BODY_BYTES } from './http_util';
-import { sampleBackendPlugin } from './vite_plugin';
+import { setUpSampleBackend } from '../src/test_support/sample_backend.ts';
+import { MAX_BODY_BYTES } from './http_util.ts';
+import { sampleBackendPlugin } from './vite_plugin.ts';
 
 const backend = setUpSampleBackend();
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { handleCors } from './cors';
-import { BodyTooLarge, parseJson, readBody, sendJson } from './http_util';
-import { patchState, resetState } from './state';
+import { handleCors } from './cors.ts';
+import { BodyTooLarge, parseJson, readBody, sendJson } from './http_util.ts';
+import { patchState, resetState } from './state.ts';
 
 export interface RequestContext {
   req: IncomingMessage;

@@ -1,15 +1,15 @@
 // Every endpoint module registers itself on import.
-import './routes/pages';
-import './routes/search';
-import './routes/profile';
-import './routes/catalog';
-import './routes/products';
-import './routes/orders';
-import './routes/auth';
-import './routes/config';
-import './routes/coupons';
-import './routes/chat';
-import './routes/notifications';
-import './routes/locations';
+import './routes/pages.ts';
+import './routes/search.ts';
+import './routes/profile.ts';
+import './routes/catalog.ts';
+import './routes/products.ts';
+import './routes/orders.ts';
+import './routes/auth.ts';
+import './routes/config.ts';
+import './routes/coupons.ts';
+import './routes/chat.ts';
+import './routes/notifications.ts';
+import './routes/locations.ts';
 
-export { createSampleBackend } from './handler';
+export { createSampleBackend } from './handler.ts';

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { route } from './handler';
+import { route } from './handler.ts';
 
 /**
  * Serves the pictures shipped in fixtures/images/<kind>/ under a configured base address. Only

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { sendErrors } from './http_util';
-import { PLACE_SEARCH_PATH } from './routes/locations';
+import { sendErrors } from './http_util.ts';
+import { PLACE_SEARCH_PATH } from './routes/locations.ts';
 
 type Handle = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
 

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
-import { createSampleBackend } from './index';
-import { placeOriginPort, startPlaceOrigin } from './place_origin';
+import { createSampleBackend } from './index.ts';
+import { placeOriginPort, startPlaceOrigin } from './place_origin.ts';
 
 const port = Number(process.env.PORT ?? 8787);
 const backend = createSampleBackend({ testMode: process.env.SAMPLE_BACKEND_TEST === '1' });

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { createSampleBackend } from './index';
-import { placeOriginPort, startPlaceOrigin } from './place_origin';
+import { createSampleBackend } from './index.ts';
+import { placeOriginPort, startPlaceOrigin } from './place_origin.ts';
 
 /** Where `npm start` and `npm run preview` serve the place search unless `SAMPLE_PLACE_PORT` says. */
 export const DEFAULT_PLACE_PORT = 5183;

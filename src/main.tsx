@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { unauthenticatedHandler } from './customer_session';
 import { init } from './di_container';
 import { ApiChecker } from './helper/api_checker';
+import { launchRouteOf } from './helper/launch_route';
 import { MyApp } from './my_app';
 import { MyNotification, myBackgroundMessageHandler } from './notification/my_notification';
 import { localNotifications } from './platform/local_notifications';
@@ -55,6 +56,9 @@ export async function main(): Promise<void> {
     // A failure here only skips notification set-up for this run.
   }
 
+  // Read before the navigator takes over the address bar.
+  const launchRoute = orderId === null ? launchRouteOf(location.pathname + location.search) : null;
+
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const providers = new ProviderContainer(providerList);
@@ -78,7 +82,7 @@ export async function main(): Promise<void> {
   }).render(
     <StrictMode>
       <ProviderScope container={providers}>
-        <MyApp orderId={orderId} />
+        <MyApp orderId={orderId} launchRoute={launchRoute} />
       </ProviderScope>
     </StrictMode>,
   );

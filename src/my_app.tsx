@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { splashArguments } from './helper/launch_route';
 import { RouterHelper } from './helper/router_helper';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
@@ -26,8 +27,17 @@ function reportRouteError(route: AppRoute, error: unknown): void {
   console.error(`The screen of ${route.location} failed:`, error);
 }
 
-/** The root view: one navigator for the whole app, started at the splash or at a notified order. */
-export function MyApp({ orderId }: { orderId: number | null }) {
+/**
+ * The root view: one navigator for the whole app, started at the splash or at a notified order.
+ * `launchRoute` is a route the page was loaded at, which the splash opens once it is done.
+ */
+export function MyApp({
+  orderId,
+  launchRoute = null,
+}: {
+  orderId: number | null;
+  launchRoute?: string | null;
+}) {
   // Making the navigator changes nothing outside it, so a second one made by React's development
   // checks and dropped again leaves no listener and no history entry behind.
   const [navigator] = useState(() => {
@@ -41,12 +51,14 @@ export function MyApp({ orderId }: { orderId: number | null }) {
   // Started before the first paint, and stopped exactly as far as it was started.
   useLayoutEffect(() => {
     appNavigatorKey.current = navigator;
-    navigator.start(initialRoute(orderId));
+    navigator.start(initialRoute(orderId), {
+      arguments: orderId === null ? splashArguments(launchRoute) : undefined,
+    });
     return () => {
       navigator.stop();
       if (appNavigatorKey.current === navigator) appNavigatorKey.current = null;
     };
-  }, [navigator, orderId]);
+  }, [navigator, orderId, launchRoute]);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E === '1') {

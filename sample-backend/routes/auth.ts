@@ -1,7 +1,7 @@
-import { type Customer, customers, issueToken, requireCustomer } from '../auth_guard';
-import { type RequestContext, route } from '../handler';
-import { sendJson } from '../http_util';
-import { defineState } from '../state';
+import { type Customer, customers, issueToken, requireCustomer } from '../auth_guard.ts';
+import { type RequestContext, route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { defineState } from '../state.ts';
 
 /**
  * The codes this back end "sends": nothing is delivered, every phone gets the same one-time code

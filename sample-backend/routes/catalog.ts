@@ -1,12 +1,12 @@
-import bannersFixture from '../fixtures/banners.json';
-import categoriesFixture from '../fixtures/categories.json';
-import configFixture from '../fixtures/config.json';
-import setMenusFixture from '../fixtures/set_menus.json';
-import { route } from '../handler';
-import { sendJson } from '../http_util';
-import { servePictures } from '../pictures';
-import { clone, defineState } from '../state';
-import { findProduct, type ProductRecord } from './products';
+import bannersFixture from '../fixtures/banners.json' with { type: 'json' };
+import categoriesFixture from '../fixtures/categories.json' with { type: 'json' };
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import setMenusFixture from '../fixtures/set_menus.json' with { type: 'json' };
+import { route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { servePictures } from '../pictures.ts';
+import { clone, defineState } from '../state.ts';
+import { findProduct, type ProductRecord } from './products.ts';
 
 /** A category as kept here: the app never sees which products it lists. */
 export type CategoryRecord = (typeof categoriesFixture.categories)[number];

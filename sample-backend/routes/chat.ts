@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { requireCustomer } from '../auth_guard';
-import chatFixture from '../fixtures/chat.json';
-import configFixture from '../fixtures/config.json';
-import { type RequestContext, route } from '../handler';
-import { sendJson } from '../http_util';
-import { imageKindOf, MAX_IMAGE_BYTES } from '../image_kinds';
-import { boundaryOf, type FormPart, parseMultipart } from '../multipart';
-import { servePictures } from '../pictures';
-import { defineState } from '../state';
+import { requireCustomer } from '../auth_guard.ts';
+import chatFixture from '../fixtures/chat.json' with { type: 'json' };
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import { type RequestContext, route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { imageKindOf, MAX_IMAGE_BYTES } from '../image_kinds.ts';
+import { boundaryOf, type FormPart, parseMultipart } from '../multipart.ts';
+import { servePictures } from '../pictures.ts';
+import { defineState } from '../state.ts';
 
 /** One row of a customer's conversation: their message, or the restaurant's reply. */
 export interface ChatRow {

@@ -1,9 +1,9 @@
-import configFixture from '../fixtures/config.json';
-import versionFixture from '../fixtures/version.json';
-import { route } from '../handler';
-import { sendJson } from '../http_util';
-import { servePictures } from '../pictures';
-import { clone, defineState } from '../state';
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import versionFixture from '../fixtures/version.json' with { type: 'json' };
+import { route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { servePictures } from '../pictures.ts';
+import { clone, defineState } from '../state.ts';
 
 export const config = defineState('config', () => clone(configFixture));
 export const version = defineState('version', () => clone(versionFixture));

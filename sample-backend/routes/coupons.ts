@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { type Customer, requireCustomer } from '../auth_guard';
-import couponsFixture from '../fixtures/coupons.json';
-import funzoneFixture from '../fixtures/funzone.json';
-import { type RequestContext, route } from '../handler';
-import { sendErrors, sendJson } from '../http_util';
-import { clone, defineState } from '../state';
-import { config } from './config';
-import { findProduct } from './products';
+import { type Customer, requireCustomer } from '../auth_guard.ts';
+import couponsFixture from '../fixtures/coupons.json' with { type: 'json' };
+import funzoneFixture from '../fixtures/funzone.json' with { type: 'json' };
+import { type RequestContext, route } from '../handler.ts';
+import { sendErrors, sendJson } from '../http_util.ts';
+import { clone, defineState } from '../state.ts';
+import { config } from './config.ts';
+import { findProduct } from './products.ts';
 
 export interface CouponRecord {
   id: number;

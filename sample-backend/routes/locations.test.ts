@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { setUpSampleBackend } from '../../src/test_support/sample_backend';
-import { covers } from './locations';
+import { setUpSampleBackend } from '../../src/test_support/sample_backend.ts';
+import { covers } from './locations.ts';
 
 const { baseUrl, placeBaseUrl, requests } = setUpSampleBackend();
 

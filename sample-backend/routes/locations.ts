@@ -1,11 +1,11 @@
 import { deflateSync } from 'node:zlib';
-import { requireCustomer } from '../auth_guard';
-import addressesFixture from '../fixtures/addresses.json';
-import configFixture from '../fixtures/config.json';
-import placesFixture from '../fixtures/places.json';
-import { type RequestContext, route, routePrefix } from '../handler';
-import { sendErrors, sendJson } from '../http_util';
-import { clone, defineState } from '../state';
+import { requireCustomer } from '../auth_guard.ts';
+import addressesFixture from '../fixtures/addresses.json' with { type: 'json' };
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import placesFixture from '../fixtures/places.json' with { type: 'json' };
+import { type RequestContext, route, routePrefix } from '../handler.ts';
+import { sendErrors, sendJson } from '../http_util.ts';
+import { clone, defineState } from '../state.ts';
 
 /** A saved address as the back end keeps it. */
 export interface StoredAddress {

@@ -1,9 +1,9 @@
-import configFixture from '../fixtures/config.json';
-import notificationsFixture from '../fixtures/notifications.json';
-import { route } from '../handler';
-import { sendJson } from '../http_util';
-import { servePictures } from '../pictures';
-import { defineState } from '../state';
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import notificationsFixture from '../fixtures/notifications.json' with { type: 'json' };
+import { route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { servePictures } from '../pictures.ts';
+import { defineState } from '../state.ts';
 
 export interface NotificationRow {
   id: number;

@@ -1,14 +1,14 @@
-import { type Customer, requireCustomer } from '../auth_guard';
-import configFixture from '../fixtures/config.json';
-import ordersFixture from '../fixtures/orders.json';
-import productsFixture from '../fixtures/products.json';
-import { type RequestContext, route } from '../handler';
-import { sendErrors, sendJson } from '../http_util';
-import { servePictures } from '../pictures';
-import { clone, defineState } from '../state';
-import { config } from './config';
-import { quotedDeliveryCharge } from './locations';
-import { findProduct, type ProductRecord } from './products';
+import { type Customer, requireCustomer } from '../auth_guard.ts';
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import ordersFixture from '../fixtures/orders.json' with { type: 'json' };
+import productsFixture from '../fixtures/products.json' with { type: 'json' };
+import { type RequestContext, route } from '../handler.ts';
+import { sendErrors, sendJson } from '../http_util.ts';
+import { servePictures } from '../pictures.ts';
+import { clone, defineState } from '../state.ts';
+import { config } from './config.ts';
+import { quotedDeliveryCharge } from './locations.ts';
+import { findProduct, type ProductRecord } from './products.ts';
 
 /** An order as kept here; the app is sent it with its line count and delivery man added. */
 export interface OrderRecord {

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { route } from '../handler';
-import { config } from './config';
+import { route } from '../handler.ts';
+import { config } from './config.ts';
 
 /** The restaurant's policy pages, fetched and shown by the app itself; each leads on to two more pages. */
 interface PolicyPage {

@@ -1,9 +1,9 @@
-import { requireCustomer } from '../auth_guard';
-import productsFixture from '../fixtures/products.json';
-import { type RequestContext, route } from '../handler';
-import { sendErrors, sendJson } from '../http_util';
-import { servePictures } from '../pictures';
-import { clone, defineState } from '../state';
+import { requireCustomer } from '../auth_guard.ts';
+import productsFixture from '../fixtures/products.json' with { type: 'json' };
+import { type RequestContext, route } from '../handler.ts';
+import { sendErrors, sendJson } from '../http_util.ts';
+import { servePictures } from '../pictures.ts';
+import { clone, defineState } from '../state.ts';
 
 export type ProductRecord = (typeof productsFixture.products)[number];
 

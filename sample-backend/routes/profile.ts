@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { customerInfo, customers, requireCustomer } from '../auth_guard';
-import configFixture from '../fixtures/config.json';
-import { type RequestContext, route } from '../handler';
-import { sendJson } from '../http_util';
-import { imageKindOf, MAX_IMAGE_BYTES } from '../image_kinds';
-import { boundaryOf, type FormPart, parseMultipart } from '../multipart';
-import { defineState } from '../state';
+import { customerInfo, customers, requireCustomer } from '../auth_guard.ts';
+import configFixture from '../fixtures/config.json' with { type: 'json' };
+import { type RequestContext, route } from '../handler.ts';
+import { sendJson } from '../http_util.ts';
+import { imageKindOf, MAX_IMAGE_BYTES } from '../image_kinds.ts';
+import { boundaryOf, type FormPart, parseMultipart } from '../multipart.ts';
+import { defineState } from '../state.ts';
 
 const MIN_PASSWORD_LENGTH = 6;
 

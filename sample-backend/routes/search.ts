@@ -1,6 +1,6 @@
-import { route } from '../handler';
-import { sendErrors, sendJson } from '../http_util';
-import { type ProductRecord, products } from './products';
+import { route } from '../handler.ts';
+import { sendErrors, sendJson } from '../http_util.ts';
+import { type ProductRecord, products } from './products.ts';
 
 const MAX_NAME_LENGTH = 255;
 

@@ -19,6 +19,10 @@ describe('PriceConverter.convertPrice', () => {
     [-1234.5, 2, '$ -1,234.50'],
     [-0.001, 2, '$ 0.00'],
     [1234.5, 0, '$ 1,235'],
+    // Rounded once, to the digits shown: not first to 12.25 and then up.
+    [12.249, 1, '$ 12.2'],
+    [12.25, 1, '$ 12.3'],
+    [-0.04, 1, '$ 0.0'],
     // Only the whole part is grouped, however many decimals.
     [1234.5, 4, '$ 1,234.5000'],
   ])('%d with %d decimals gives %s', (price, asFixed, expected) => {
@@ -34,6 +38,13 @@ describe('PriceConverter.convertPrice', () => {
     [12.5, 'percent', '$ 87.50'],
   ])('100 with discount %d of kind %s gives %s', (discount, discountType, expected) => {
     expect(PriceConverter.convertPrice(100, { discount, discountType })).toBe(expected);
+  });
+
+  it('rounds a discounted price once, to the digits shown', () => {
+    // 13.61 less 10 % is 12.249.
+    expect(PriceConverter.convertPrice(13.61, { discount: 10, discountType: 'percent', asFixed: 1 })).toBe(
+      '$ 12.2',
+    );
   });
 
   it('rounds a discounted price to cents', () => {

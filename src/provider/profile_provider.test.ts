@@ -58,6 +58,33 @@ describe('ProfileProvider.getUserInfo', () => {
   });
 });
 
+describe('ProfileProvider.loadFailure', () => {
+  it('tells a waiting screen that no profile came, until a load succeeds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { provider, checkApi } = await setUp();
+    await script({ path: '/api/v1/customer/info', body: { id: 'one', f_name: 'Layla' }, times: 1 });
+    const result = await provider.getUserInfo();
+    expect([result.isSuccess, result.message]).toEqual([false, 'Unable to process the data']);
+    expect(provider.loadFailure).toBe('Unable to process the data');
+    expect(checkApi).toHaveBeenCalledTimes(1);
+
+    const retry = provider.getUserInfo();
+    // Trying again: waiting, not failed.
+    expect(provider.loadFailure).toBeNull();
+    await retry;
+    expect(provider.userInfoModel?.id).toBe(1);
+    expect(provider.loadFailure).toBeNull();
+  });
+
+  it('stays quiet while a profile is held, even when a later load fails', async () => {
+    const { provider } = await setUp();
+    await provider.getUserInfo();
+    await script({ path: '/api/v1/customer/info', status: 500, times: 1 });
+    await provider.getUserInfo();
+    expect(provider.loadFailure).toBeNull();
+  });
+});
+
 describe('ProfileProvider.updateUserInfo', () => {
   it('keeps id, e-mail and photo and takes the edited names and phone', async () => {
     const [layla, ...others] = customersFixture;

@@ -20,6 +20,7 @@ function messageOf(body: unknown): string | undefined {
 export class ProfileProvider extends ChangeNotifier {
   private _userInfoModel: UserInfoModel | undefined;
   private _isLoading = false;
+  private _loadFailure: string | null = null;
   // Bumped by `clear`: an answer to a request sent for the previous customer must not bring
   // their profile back after logout.
   private session = 0;
@@ -37,15 +38,31 @@ export class ProfileProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
+  /**
+   * The failure text of the last load while no profile is held, so that a screen waiting for one
+   * can offer to try again instead of waiting for ever; null while loading or once one is held.
+   */
+  get loadFailure(): string | null {
+    return this._userInfoModel === undefined ? this._loadFailure : null;
+  }
+
   async getUserInfo(): Promise<ResponseModel> {
     const session = this.session;
+    if (this._loadFailure !== null) {
+      this._loadFailure = null;
+      this.notifyListeners();
+    }
     const answer = (await this.profileRepo.getUserInfo()).readBody('Profile', UserInfoModel.fromJson);
     let result: ResponseModel;
     if (answer.failure === undefined) {
-      if (session === this.session) this._userInfoModel = answer.value;
+      if (session === this.session) {
+        this._userInfoModel = answer.value;
+        this._loadFailure = null;
+      }
       result = new ResponseModel(true, SUCCESSFUL);
     } else {
       result = new ResponseModel(false, answer.failure.failureText);
+      if (session === this.session) this._loadFailure = result.message;
       ApiChecker.checkApi(answer.failure);
     }
     this.notifyListeners();
@@ -96,6 +113,7 @@ export class ProfileProvider extends ChangeNotifier {
   clear(): void {
     this.session++;
     this._userInfoModel = undefined;
+    this._loadFailure = null;
     this.notifyListeners();
   }
 

@@ -63,6 +63,9 @@ export async function renderHomeApp({
 
   class CountingCategoryRepo extends CategoryRepo {
     override getCategoryList = answer('categories', answers.categories);
+    // A category opened from home shows its tabs and an empty grid.
+    override getSubCategoryList = async () => ok([]);
+    override getCategoryProductList = async () => ok([]);
   }
   class CountingSetMenuRepo extends SetMenuRepo {
     override getSetMenuList = answer('set menus', answers.setMenus);

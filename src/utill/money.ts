@@ -27,11 +27,15 @@ export function moneyEquals(a: number, b: number): boolean {
 }
 
 /**
- * The amount, rounded to cents, with exactly `decimals` digits after the point and "," between
- * thousands of the whole part ("1,234,567.50").
+ * The amount with exactly `decimals` digits after the point and "," between thousands of the whole
+ * part ("1,234,567.50"). It is rounded once, to the coarser of cents and `decimals`: rounding to
+ * cents first would move 12.249 to 12.25 and then, at one digit, to 12.3.
  */
 export function formatMoneyAmount(amount: number, decimals = 2): string {
-  const fixed = roundMoney(amount).toFixed(Math.min(100, Math.max(0, Math.trunc(decimals))));
+  const digits = Math.min(100, Math.max(0, Math.trunc(decimals)));
+  let fixed = digits < 2 ? amount.toFixed(digits) : roundMoney(amount).toFixed(digits);
+  // Never show "-0.0".
+  if (Number(fixed) === 0) fixed = fixed.replace('-', '');
   const point = fixed.indexOf('.');
   const whole = point < 0 ? fixed : fixed.slice(0, point);
   const fraction = point < 0 ? '' : fixed.slice(point);

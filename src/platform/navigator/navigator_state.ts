@@ -71,10 +71,10 @@ export class NavigatorState extends ChangeNotifier {
    * the page at all, so a second one made and dropped (as React's development checks do) leaves
    * nothing behind.
    */
-  start(initialRoute: string): void {
+  start(initialRoute: string, options: { arguments?: unknown } = {}): void {
     if (!this.opened) {
       this.opened = true;
-      this.open(initialRoute);
+      this.open(initialRoute, options.arguments);
     }
     if (!this.listening) {
       this.listening = true;
@@ -92,8 +92,8 @@ export class NavigatorState extends ChangeNotifier {
   private opened = false;
   private listening = false;
 
-  private open(initialRoute: string): void {
-    this.stack = [this.makeRoute({ name: initialRoute })];
+  private open(initialRoute: string, args: unknown): void {
+    this.stack = [this.makeRoute({ name: initialRoute, arguments: args })];
     this.mirror = [];
     const first = this.desiredEntries()[0];
     this.history?.replaceState(this.stateFor(first, 0), '', first.location);

@@ -152,12 +152,29 @@ function ModalFrame({
   );
 }
 
-/** A bottom sheet that a downward drag of 80px or more closes. */
+// What a press on belongs to the control under it: inside a drag area it is a click, never a drag.
+const CONTROL =
+  'button, a[href], input, select, textarea, label, summary, [role="button"], [role="slider"], [role="checkbox"], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+// A press becomes a drag only once it has moved this far, so a tap anywhere stays a tap.
+const DRAG_START_PX = 6;
+const DISMISS_PX = 80;
+
+interface SheetDrag {
+  pointerId: number;
+  startY: number;
+  dragging: boolean;
+}
+
+/** A bottom sheet that a downward drag of 80px or more on its grip or a drag area closes. */
 function SheetPanel({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
   const panel = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
+  const drag = useRef<SheetDrag | null>(null);
   const setOffset = (y: number) => {
     if (panel.current) panel.current.style.transform = y > 0 ? `translateY(${y}px)` : '';
+  };
+  const end = () => {
+    drag.current = null;
+    setOffset(0);
   };
   return (
     <div
@@ -166,22 +183,30 @@ function SheetPanel({ children, onDismiss }: { children: ReactNode; onDismiss: (
       role="dialog"
       aria-modal="true"
       onPointerDown={(e) => {
-        // Only the grip and the panel's own background start a drag, so inner controls keep working.
-        if ((e.target as HTMLElement).closest('[data-sheet-drag]')) {
-          start.current = e.clientY;
-          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-        }
+        const target = e.target as Element;
+        // Only the grip and marked drag areas drag, and never through a control inside them.
+        if (!target.closest('[data-sheet-drag]') || target.closest(CONTROL)) return;
+        drag.current = { pointerId: e.pointerId, startY: e.clientY, dragging: false };
       }}
       onPointerMove={(e) => {
-        if (start.current !== null) setOffset(e.clientY - start.current);
+        const current = drag.current;
+        if (current === null || current.pointerId !== e.pointerId) return;
+        const moved = e.clientY - current.startY;
+        if (!current.dragging) {
+          if (Math.abs(moved) < DRAG_START_PX) return;
+          current.dragging = true;
+          // Captured only now: a capture taken at the press would steal the click of a plain tap.
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
+        setOffset(moved);
       }}
       onPointerUp={(e) => {
-        if (start.current === null) return;
-        const moved = e.clientY - start.current;
-        start.current = null;
-        setOffset(0);
-        if (moved > 80) onDismiss();
+        const current = drag.current;
+        if (current === null || current.pointerId !== e.pointerId) return;
+        end();
+        if (current.dragging && e.clientY - current.startY > DISMISS_PX) onDismiss();
       }}
+      onPointerCancel={end}
     >
       <div className="nav-sheet-grip" data-sheet-drag="" aria-hidden="true" />
       {children}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import './overlay.css';
 
 export interface TopNoticeOptions {
@@ -11,7 +11,10 @@ export interface TopNoticeOptions {
 type Show = (options: TopNoticeOptions) => void;
 let show: Show | null = null;
 
-/** A floating notice at the top of the screen; swiping it up dismisses it early. */
+/**
+ * A floating notice at the top of the screen. Notices that arrive together stand one under the
+ * other, each for its own time; a tap or a vertical swipe dismisses one early.
+ */
 export function showTopNotice(options: TopNoticeOptions): void {
   show?.(options);
 }
@@ -22,15 +25,16 @@ interface Shown extends Required<TopNoticeOptions> {
 
 let nextId = 1;
 
+// A press that moves less than this is a tap; more, upwards or downwards, is a swipe.
+const SWIPE_PX = 20;
+
 export function TopNoticeHost() {
-  const [notice, setNotice] = useState<Shown | null>(null);
-  const [leaving, setLeaving] = useState(false);
-  const startY = useRef<number | null>(null);
+  const [notices, setNotices] = useState<Shown[]>([]);
 
   useEffect(() => {
     const mine: Show = (o) => {
-      setLeaving(false);
-      setNotice({ message: '', durationMs: 3000, animationMs: 1000, ...o, id: nextId++ });
+      const notice = { message: '', durationMs: 3000, animationMs: 1000, ...o, id: nextId++ };
+      setNotices((list) => [...list, notice]);
     };
     show = mine;
     return () => {
@@ -38,32 +42,54 @@ export function TopNoticeHost() {
     };
   }, []);
 
+  const remove = useCallback((id: number) => {
+    setNotices((list) => list.filter((n) => n.id !== id));
+  }, []);
+
+  if (notices.length === 0) return null;
+  return (
+    <div className="top-notice-stack">
+      {notices.map((notice) => (
+        <TopNotice key={notice.id} notice={notice} onGone={remove} />
+      ))}
+    </div>
+  );
+}
+
+function TopNotice({ notice, onGone }: { notice: Shown; onGone: (id: number) => void }) {
+  const [leaving, setLeaving] = useState(false);
+  const startY = useRef<number | null>(null);
+
   useEffect(() => {
-    if (!notice) return;
     const leave = setTimeout(() => setLeaving(true), notice.animationMs + notice.durationMs);
     return () => clearTimeout(leave);
   }, [notice]);
 
   useEffect(() => {
-    if (!leaving || !notice) return;
-    const gone = setTimeout(() => setNotice(null), notice.animationMs);
+    if (!leaving) return;
+    const gone = setTimeout(() => onGone(notice.id), notice.animationMs);
     return () => clearTimeout(gone);
-  }, [leaving, notice]);
+  }, [leaving, notice, onGone]);
 
-  if (!notice) return null;
   return (
     <div
-      key={notice.id}
       className={`top-notice${leaving ? ' top-notice-leaving' : ''}`}
       role="alert"
+      data-notice-id={notice.id}
       style={{ animationDuration: `${notice.animationMs}ms` }}
       onPointerDown={(e) => {
         startY.current = e.clientY;
       }}
       onPointerUp={(e) => {
-        if (startY.current !== null && startY.current - e.clientY > 20) setLeaving(true);
+        const start = startY.current;
+        startY.current = null;
+        // A swipe that ends off the notice brings no click, so it is told by its travel here.
+        if (start !== null && Math.abs(start - e.clientY) > SWIPE_PX) setLeaving(true);
+      }}
+      onPointerCancel={() => {
         startY.current = null;
       }}
+      onClick={() => setLeaving(true)}
     >
       <strong className="top-notice-title">{notice.title}</strong>
       {notice.message ? <div className="top-notice-message">{notice.message}</div> : null}

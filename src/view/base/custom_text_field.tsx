@@ -50,6 +50,8 @@ export interface CustomTextFieldProps {
   isIcon?: boolean;
   suffixIconUrl?: string;
   onSuffixTap?: () => void;
+  /** The name of the trailing icon's button; the hint when it does what the field is for. */
+  suffixLabel?: string;
   isShowPrefixIcon?: boolean;
   prefixIconUrl?: string;
 }
@@ -104,6 +106,7 @@ export function CustomTextField({
   isIcon = false,
   suffixIconUrl,
   onSuffixTap,
+  suffixLabel,
   isShowPrefixIcon = false,
   prefixIconUrl,
 }: CustomTextFieldProps) {
@@ -178,6 +181,8 @@ export function CustomTextField({
         <input
           {...common}
           type={hidden ? 'password' : inputType === 'phone' ? 'tel' : 'text'}
+          // A number keeps its plus sign in front in right-to-left text too.
+          dir={inputType === 'phone' ? 'ltr' : undefined}
           autoCorrect={isPassword ? 'off' : undefined}
           spellCheck={isPassword ? false : undefined}
         />
@@ -197,7 +202,7 @@ export function CustomTextField({
         <button
           type="button"
           className="custom-text-field-suffix"
-          aria-label={hintText}
+          aria-label={suffixLabel ?? hintText}
           onClick={() => onSuffixTap?.()}
         >
           <TintedPicture src={suffixIconUrl} color="var(--text)" width={15} height={15} />

@@ -62,6 +62,8 @@ describe('MenuBar', () => {
     act(() => app.providers.read(CartProvider).addToCart(line));
     act(() => app.providers.read(CartProvider).addToCart(line));
     expect(screen.getByTestId('menu-bar-cart-count').textContent).toBe('2');
+    // Named as it is seen: what it is, and its count.
+    expect(screen.getByRole('button', { name: 'Cart 2' })).toBe(menuEntry('cart'));
   });
 });
 

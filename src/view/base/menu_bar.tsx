@@ -31,12 +31,12 @@ export function MenuBar() {
     isLoggedIn
       ? { key: 'profile', title: t('profile'), icon: <PersonIcon />, onTap: open('/main?page=menu') }
       : { key: 'login', title: t('login'), icon: <PadlockIcon />, onTap: open(Routes.login) },
-    { key: 'cart', title: '', icon: <CartIcon />, onTap: open('/main?page=cart') },
+    { key: 'cart', title: '', label: t('cart'), icon: <CartIcon />, onTap: open('/main?page=cart') },
   ];
 
   return (
     <div className="menu-bar">
-      <PlutoMenuBar menus={menus} iconColor="var(--text)" />
+      <PlutoMenuBar menus={menus} iconColor="var(--text)" moreLabel={t('more')} />
     </div>
   );
 }

@@ -38,4 +38,17 @@ describe('UserInfoModel', () => {
   it('takes no converted values: a text id is refused', () => {
     expect(() => UserInfoModel.fromJson({ id: '7' })).toThrow(/id/);
   });
+
+  it('keeps the fields nothing reads as they came, whatever their kind', () => {
+    const profile = UserInfoModel.fromJson({
+      id: 7,
+      f_name: 'A',
+      is_phone_verified: true,
+      email_verified_at: 0,
+      cm_firebase_token: { web: 'x' },
+    });
+    expect(profile.fName).toBe('A');
+    expect(profile.isPhoneVerified).toBe(true);
+    expect(profile.toJson()).toMatchObject({ is_phone_verified: true, email_verified_at: 0 });
+  });
 });

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from '../json_reader';
+import { type JsonMap, JsonReader, type JsonValue } from '../json_reader';
 
 type UserInfoFields = Partial<
   Pick<
@@ -27,34 +27,41 @@ export class UserInfoModel {
   email?: string;
   /** File name under the configuration's customer picture address; absent without a photo. */
   image?: string;
-  isPhoneVerified?: number;
-  emailVerifiedAt?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  emailVerificationToken?: string;
+  // Kept as they came and read by nothing, so their kind is not checked: a back end that sends
+  // `true` for 0/1 must not cost the customer the whole profile.
+  isPhoneVerified?: JsonValue;
+  emailVerifiedAt?: JsonValue;
+  createdAt?: JsonValue;
+  updatedAt?: JsonValue;
+  emailVerificationToken?: JsonValue;
   phone?: string;
-  cmFirebaseToken?: string;
+  cmFirebaseToken?: JsonValue;
 
   constructor(fields: UserInfoFields = {}) {
     Object.assign(this, fields);
   }
 
-  /** Throws `JsonFormatError` for an answer that is not an object or has a value of the wrong kind. */
+  /**
+   * Throws `JsonFormatError` for an answer that is not an object or whose id, names, e-mail, photo
+   * or phone has a value of the wrong kind.
+   */
   static fromJson(json: unknown): UserInfoModel {
     const r = new JsonReader(json, 'UserInfoModel');
+    // Decoded JSON, so whatever stands there is a JSON value.
+    const kept = (key: string) => r.raw(key) as JsonValue | undefined;
     return new UserInfoModel({
       id: r.int('id'),
       fName: r.text('f_name'),
       lName: r.text('l_name'),
       email: r.text('email'),
       image: r.text('image'),
-      isPhoneVerified: r.int('is_phone_verified'),
-      emailVerifiedAt: r.text('email_verified_at'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      emailVerificationToken: r.text('email_verification_token'),
+      isPhoneVerified: kept('is_phone_verified'),
+      emailVerifiedAt: kept('email_verified_at'),
+      createdAt: kept('created_at'),
+      updatedAt: kept('updated_at'),
+      emailVerificationToken: kept('email_verification_token'),
       phone: r.text('phone'),
-      cmFirebaseToken: r.text('cm_firebase_token'),
+      cmFirebaseToken: kept('cm_firebase_token'),
     });
   }
 

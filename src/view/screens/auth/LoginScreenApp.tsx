@@ -135,7 +135,9 @@ export default function LoginScreenApp() {
   } as CSSProperties;
 
   return (
-    <div className="login-screen" style={screenStyle} lang="en" data-testid="login-screen">
+    // Fixed English, laid out as English in either language: "+91" and the sentence's full stop
+    // stay where they belong.
+    <div className="login-screen" style={screenStyle} lang="en" dir="ltr" data-testid="login-screen">
       <div className="login-list">
         <img className="login-logo" src={LOGO} alt="Quorvanell" height={80} width={80} />
         <p className="login-intro">
@@ -224,6 +226,8 @@ function TextBox({
         placeholder={hint}
         inputMode={inputMode}
         autoComplete={autoComplete}
+        // A name typed in Arabic reads from its own side.
+        dir="auto"
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />

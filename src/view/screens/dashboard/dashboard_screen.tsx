@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { DateConverter } from '../../../helper/date_converter';
 import { type ConnectivityWatch, NetworkInfo } from '../../../helper/network_info';
 import { useWidthClass } from '../../../helper/responsive_helper';
@@ -112,11 +112,19 @@ function ClosedNotice() {
   const splash = useRead(SplashProvider);
   if (!splash.isRestaurantClosed()) return null;
   const config = splash.configModel;
-  let text: string | null = null;
+  let text: ReactNode = null;
   if (config !== null) {
     const sentence = getTranslated('restaurant_is_close_now', localization);
     const openTime = config.restaurantOpenTime;
-    text = openTime ? `${sentence} ${DateConverter.convertTimeToTime(`${openTime}:00`)}` : sentence;
+    // The English time keeps its order inside Arabic text.
+    text = openTime ? (
+      <>
+        {`${sentence} `}
+        <span dir="ltr">{DateConverter.convertTimeToTime(`${openTime}:00`)}</span>
+      </>
+    ) : (
+      sentence
+    );
   }
   return (
     <div className="dashboard-closed" data-testid="closed-notice" role="status">

@@ -125,7 +125,9 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
         {t('not_available_now')}
       </p>
       <p className="cart-sheet-notice-time" style={{ ...rubikRegular, fontSize: 14 }}>
-        {`${t('available_will_be')} ${DateConverter.convertTimeToTime(product.availableTimeStarts ?? '')} - ${DateConverter.convertTimeToTime(product.availableTimeEnds ?? '')}`}
+        {`${t('available_will_be')} `}
+        {/* English times, kept in their order inside Arabic text. */}
+        <span dir="ltr">{`${DateConverter.convertTimeToTime(product.availableTimeStarts ?? '')} - ${DateConverter.convertTimeToTime(product.availableTimeEnds ?? '')}`}</span>
       </p>
     </div>
   );
@@ -158,6 +160,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
               className="cart-sheet-price"
               style={{ ...rubikBold, fontSize: 16 }}
               data-testid="sheet-range"
+              dir="ltr"
             >
               {range(true)}
             </span>
@@ -169,6 +172,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                 className="cart-sheet-old-price"
                 style={{ ...rubikRegular, fontSize: 14 }}
                 data-testid="sheet-old-range"
+                dir="ltr"
               >
                 {range(false)}
               </del>
@@ -270,7 +274,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                     <span className="cart-sheet-addon-name" style={{ ...rubikRegular, fontSize: 13 }}>
                       {addOn.name ?? ''}
                     </span>
-                    <span style={{ ...rubikBold, fontSize: 13 }}>
+                    <span style={{ ...rubikBold, fontSize: 13 }} dir="ltr">
                       {PriceConverter.convertPrice(addOn.price ?? 0)}
                     </span>
                   </button>
@@ -310,7 +314,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
       <div className="cart-sheet-total-row">
         <div className="cart-sheet-total">
           <span style={{ ...rubikMedium, fontSize: 14 }}>{`${t('total_amount')}:`}</span>
-          <span style={{ ...rubikBold, fontSize: 18 }} data-testid="sheet-total">
+          <span style={{ ...rubikBold, fontSize: 18 }} data-testid="sheet-total" dir="ltr">
             {PriceConverter.convertPrice(sheet.total)}
           </span>
         </div>

@@ -157,13 +157,24 @@ describe('HomeScreen sections', () => {
     expect(app.routeNames()).toEqual(['/', '/notification']);
   });
 
-  it('a banner with a product opens its sheet; one with a category pushes the category route', async () => {
-    const app = await renderHomeApp({ answers: FULL });
+  it('a banner with a product opens its sheet; one with a category opens that category, hyphens kept', async () => {
+    const hotDrinks = { ...category(6), name: 'Hot-Drinks' };
+    const app = await renderHomeApp({ answers: { ...FULL, categories: [hotDrinks] } });
     await tap(screen.getByTestId('banner-1'));
     expect(screen.getByTestId('cart-sheet').textContent).toContain('Dish 2');
     await act(() => app.navigator.maybePop());
-    await tap(screen.getByTestId('banner-2'));
-    expect(app.routeNames()).toEqual(['/', '/category?id=6&image=c.png&name=Category-6']);
+    // The category screen's code loads with it: the tap waits until it is in.
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('banner-2'));
+      await import('../category/category_screen');
+    });
+    expect(app.routeNames()).toEqual(['/', '/category?id=6&image=c.png&name=Hot-Drinks']);
+    expect((await screen.findByRole('heading', { name: 'Hot-Drinks' })).tagName).toBe('H1');
+  });
+
+  it('names the spin-wheel banner in words, not by its key', async () => {
+    await renderHomeApp({ answers: { ...FULL, banners: [banner(1, { title: 'spin_wheel' })] } });
+    expect(screen.getByTestId('banner-1').getAttribute('aria-label')).toBe('Spin the wheel');
   });
 });
 

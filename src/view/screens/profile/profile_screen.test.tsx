@@ -78,6 +78,23 @@ describe('ProfileScreen', () => {
     expect(picture?.getAttribute('src')).toMatch(/placeholder_user\.svg$/);
   });
 
+  it('offers to try again when the profile cannot be read, instead of waiting for ever', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await renderAccountScreen(<ProfileScreen imagePicker={fakePicker()} />, {
+      setup: async ({ profileRepo }) => {
+        profileRepo.getUserInfo.mockResolvedValueOnce(answer(200, { ...omar, id: 'two' }));
+        profileRepo.getUserInfo.mockResolvedValue(answer(200, omar));
+      },
+    });
+    await app.settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Unable to process the data');
+    await app.tap('Retry');
+    expect(app.profileRepo.getUserInfo).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Omar Saleh')).toBeTruthy();
+    expect(app.field(FIRST).value).toBe('Omar');
+  });
+
   it('keeps what the customer typed when a profile arrives, and fills only the fields still untouched', async () => {
     const loaded = new Deferred<ApiResponse>();
     const app = await renderAccountScreen(<ProfileScreen imagePicker={fakePicker()} />, {

@@ -182,14 +182,28 @@ function ProfileBody({
   const localization = useAppLocalization();
   const profile = useWatch(ProfileProvider);
   const held = profile.userInfoModel;
-  if (!held)
+  const t = (key: string) => getTranslated(key, localization);
+  if (!held) {
+    const failure = profile.loadFailure;
     return (
       <div className="profile-loading">
-        <ProgressCircle />
+        {failure === null ? (
+          <ProgressCircle />
+        ) : (
+          <div className="account-column profile-failure" role="alert">
+            <p style={{ ...rubikMedium, fontSize: 16, color: 'var(--text)' }}>{failure}</p>
+            <CustomButton
+              buttonText={t('retry')}
+              backgroundColor="var(--primary)"
+              textStyle={{ ...rubikMedium, fontSize: 16, color: '#fff' }}
+              onTap={() => void profile.getUserInfo()}
+            />
+          </div>
+        )}
       </div>
     );
+  }
 
-  const t = (key: string) => getTranslated(key, localization);
   return (
     // The form scrolls; the button stays under it.
     <div className="profile-body">

@@ -8,6 +8,7 @@ import { SearchProvider } from '../../../provider/search_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
 import { LoadFailure } from '../../base/load_failure';
+import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
@@ -22,7 +23,9 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const searchProvider = useWatch(SearchProvider);
-  const columns = resultColumns(useWidthClass());
+  const widthClass = useWidthClass();
+  const isDesktop = widthClass === 'desktop';
+  const columns = resultColumns(widthClass);
   // The field only shows the text; editing it searches nothing.
   const [controller] = useState(() => new TextEditingController(searchText));
 
@@ -41,6 +44,7 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
   const gridStyle = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   return (
     <div className="search-result-screen">
+      {isDesktop && <MainAppBar />}
       <div className="search-result-top">
         <CustomTextField
           hintText={getTranslated('search_items_here', localization)}
@@ -51,6 +55,7 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
           isShowSuffixIcon
           isIcon
           suffixIconUrl={FILTER_ICON}
+          suffixLabel={getTranslated('filter', localization)}
           onSuffixTap={openFilter}
         />
         <button

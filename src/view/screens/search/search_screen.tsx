@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
+import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../platform/provider';
@@ -6,6 +7,7 @@ import { SearchProvider } from '../../../provider/search_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
+import { MainAppBar } from '../../base/main_app_bar';
 import { TextEditingController } from '../../base/text_editing_controller';
 import { ArrowUpIcon, HistoryIcon, SEARCH_ICON } from './search_parts';
 
@@ -14,6 +16,7 @@ export default function SearchScreen() {
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const isCurrent = useIsShown();
+  const isDesktop = useWidthClass() === 'desktop';
   const searchProvider = useWatch(SearchProvider);
   const [controller] = useState(() => new TextEditingController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -40,6 +43,7 @@ export default function SearchScreen() {
   const history = searchProvider.historyList;
   return (
     <div className="search-screen">
+      {isDesktop && <MainAppBar />}
       <div className="search-screen-top">
         <CustomTextField
           hintText={getTranslated('search_items_here', localization)}

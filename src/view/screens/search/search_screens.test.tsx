@@ -175,6 +175,17 @@ describe('SearchResultScreen', () => {
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
   });
 
+  it.each([
+    ['search', 767, 0],
+    ['search', 768, 1],
+    ['result', 767, 0],
+    ['result', 768, 1],
+  ])('the %s screen at %i wide has %i wide header', async (name, width, headers) => {
+    const ui = name === 'search' ? <SearchScreen /> : <SearchResultScreen searchText="soup" />;
+    await renderSearch(ui, [], { width });
+    expect(screen.queryAllByTestId('main-app-bar')).toHaveLength(headers);
+  });
+
   it('editing the field starts no search', async () => {
     const app = await renderSearch(<SearchResultScreen searchText="soup" />);
     fireEvent.change(field(), { target: { value: 'pizza' } });
@@ -196,7 +207,7 @@ describe('SearchResultScreen', () => {
   ])('the price slider runs up to %s', async (_case, products, max) => {
     const app = await renderSearch(<SearchResultScreen searchText="dish" />, products);
     await act(() => app.search.searchProduct('dish'));
-    fireEvent.click(screen.getByRole('button', { name: 'Search items here' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
     await settle();
     const thumbs = within(screen.getByRole('dialog')).getAllByRole('slider');
     expect(thumbs.map((t) => t.getAttribute('aria-valuemax'))).toEqual([max, max]);

@@ -9,6 +9,7 @@ import type { CartRepo } from '../../../data/repository/cart_repo';
 import type { ProductRepo } from '../../../data/repository/product_repo';
 import type { SplashRepo } from '../../../data/repository/splash_repo';
 import type { WishListRepo } from '../../../data/repository/wish_list_repo';
+import { splashArguments } from '../../../helper/launch_route';
 import { _DemoLocalizationsDelegate } from '../../../localization/app_localization';
 import { type ConnectivityResult, setConnectivity } from '../../../platform/connectivity';
 import { KeyValueStore } from '../../../platform/key_value_store';
@@ -48,7 +49,12 @@ afterEach(() => {
   setUrlLauncher(null);
 });
 
-async function renderSplash({ supportingVersion = 1, loggedIn = false, config = true } = {}) {
+async function renderSplash({
+  supportingVersion = 1,
+  loggedIn = false,
+  config = true,
+  launchRoute = null as string | null,
+} = {}) {
   const store = new KeyValueStore(null, 'test.');
   const locator = new ServiceLocator();
   const splash = new SplashProvider({} as unknown as SplashRepo);
@@ -92,7 +98,7 @@ async function renderSplash({ supportingVersion = 1, loggedIn = false, config = 
     history: null,
     events: null,
   });
-  navigator.start('/splash');
+  navigator.start('/splash', { arguments: splashArguments(launchRoute) });
   render(
     <StrictMode>
       <ProviderScope container={providers}>
@@ -138,6 +144,29 @@ describe('SplashScreen', () => {
     expect(app.spies.initConfig).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.routeNames()).toEqual(['/onboarding']);
+  });
+
+  it.each([
+    [true, '/search', ['/', '/search']],
+    [false, '/sign-up', ['/onboarding', '/sign-up']],
+    [true, '/main?page=cart', ['/', '/main?page=cart']],
+    // Already where the splash leads: opened once, not twice.
+    [true, '/main?page=home', ['/']],
+    [false, '/onboarding', ['/onboarding']],
+  ])('logged in: %s, started for %s, opens it over where it leads', async (loggedIn, launchRoute, routes) => {
+    const app = await renderSplash({ loggedIn, launchRoute });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.routeNames()).toEqual(routes);
+  });
+
+  it('opens its launch route only while it is on top, and a later splash opens none', async () => {
+    const app = await renderSplash({ launchRoute: '/search' });
+    act(() => void app.navigator.pushNamed('/order-details?id=1'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(app.routeNames()).toEqual(['/onboarding', '/order-details?id=1']);
+    act(() => void app.navigator.pushNamedAndRemoveUntil('/splash', () => false));
+    await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(app.routeNames()).toEqual(['/onboarding']);
   });
 

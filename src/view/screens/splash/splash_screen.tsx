@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { launchRouteFromArguments, opensSameScreen } from '../../../helper/launch_route';
 import { watchConnectivity } from '../../../helper/network_info';
 import { appInfo } from '../../../platform/app_info';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
@@ -49,7 +50,13 @@ export default function SplashScreen() {
         buildNumber: appInfo.buildNumber,
         isOpen: () => navigator.routes.includes(route),
         // Its own place on the stack: a screen pushed over the splash stays where it is.
-        replaceSplash: (name) => void navigator.replaceNamed(route, name),
+        replaceSplash: (name) => {
+          const wasTop = navigator.top === route;
+          void navigator.replaceNamed(route, name);
+          // The address the app was loaded at opens over it, unless that is this very screen.
+          const launch = launchRouteFromArguments(route.settings.arguments);
+          if (wasTop && launch !== null && !opensSameScreen(launch, name)) void navigator.pushNamed(launch);
+        },
         showUpdateDialog: () => showUpdateDialog(navigator),
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       }),

@@ -1,18 +1,23 @@
+import { Suspense } from 'react';
 import { type BannerModel, SPIN_WHEEL_TITLE } from '../../../../data/model/response/banner_model';
 import type { CategoryModel } from '../../../../data/model/response/category_model';
 import type { Product } from '../../../../data/model/response/product_model';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
+import { lazyScreen } from '../../../../platform/lazy_screen';
+import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../../platform/provider';
 import { BannerProvider } from '../../../../provider/banner_provider';
 import { CategoryProvider } from '../../../../provider/category_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
+import { Routes } from '../../../../utill/routes';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
 import { LoadFailure } from '../../../base/load_failure';
 import { ProductImage } from '../../../base/product_image';
 import { openCartBottomSheet } from '../cart_bottom_sheet';
-import { openCategory } from './category_tile';
+
+const CategoryScreen = lazyScreen(() => import('../../category/category_screen'));
 
 export const BANNER_WIDTH = 250;
 export const BANNER_HEIGHT = 85;
@@ -45,6 +50,22 @@ export function bannerTap(
   return { kind: 'none' };
 }
 
+/**
+ * Opens the banner's category screen with the category as it is held: through its route string a
+ * hyphen in the name would come back as a space. The address is still the category's route.
+ */
+function pushCategoryScreen(navigator: NavigatorState, category: CategoryModel): void {
+  if (category.id === undefined) return;
+  void navigator.push({
+    settings: { name: Routes.getCategoryRoute(category.id, category.image, category.name) },
+    build: () => (
+      <Suspense fallback={null}>
+        <CategoryScreen categoryModel={category} />
+      </Suspense>
+    ),
+  });
+}
+
 /** The home strip of banners, with placeholders while the list is on its way. */
 export function BannerView() {
   const localization = useAppLocalization();
@@ -74,7 +95,7 @@ export function BannerView() {
         });
         return;
       case 'category':
-        openCategory(navigator, tap.category);
+        pushCategoryScreen(navigator, tap.category);
         return;
       // The spin-wheel game has no page in this app yet; its banner does nothing until it has.
       case 'spin_wheel':
@@ -91,7 +112,12 @@ export function BannerView() {
           type="button"
           className="home-banner-card"
           data-testid={`banner-${banner.id ?? ''}`}
-          aria-label={banner.title ?? ''}
+          // The wheel's banner is known by a key, not by a title meant for customers.
+          aria-label={
+            banner.title === SPIN_WHEEL_TITLE
+              ? getTranslated('spin_wheel', localization)
+              : (banner.title ?? '')
+          }
           onClick={() => open(banner)}
         >
           <ProductImage
