@@ -9,6 +9,7 @@ import { CategoryProvider } from '../../../../provider/category_provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
+import { openSpinWheel } from '../../funzone/open_spin_wheel';
 import { openCartBottomSheet, ProductImage } from '../cart_bottom_sheet';
 import { openCategory } from './category_tile';
 
@@ -66,8 +67,9 @@ export function BannerView() {
       case 'category':
         openCategory(navigator, tap.category);
         return;
-      // The spin-wheel game has no page in this app yet; its banner does nothing until it has.
       case 'spin_wheel':
+        openSpinWheel(navigator);
+        return;
       case 'none':
         return;
     }
