@@ -32,8 +32,8 @@ type PayloadEvent =
  * terms. Each opening loads the payload afresh and starts a fresh wheel.
  */
 export default function SpinWheelFortuneGameScreen({
-  random = spinDefaults.random,
-  durationMs = spinDefaults.durationMs,
+  random,
+  durationMs,
   audioPlayer,
   clipboard = browserClipboard,
 }: SpinWheelFortuneGameScreenProps) {
@@ -45,7 +45,14 @@ export default function SpinWheelFortuneGameScreen({
   const [isLoggedIn] = useState(() => authProvider.isLoggedIn());
   const [event, setEvent] = useState<PayloadEvent>({ kind: 'waiting' });
   const [player] = useState<AudioPlayer>(() => audioPlayer ?? new AssetAudioPlayer(SOUND_FOLDER));
-  const [options] = useState<WheelOptions>(() => ({ random, durationMs, audioPlayer: player }));
+  const [options] = useState<WheelOptions>(() => ({
+    // Read at each spin, so a source fixed after the page opened still counts.
+    random: random ?? (() => spinDefaults.random()),
+    get durationMs() {
+      return durationMs ?? spinDefaults.durationMs;
+    },
+    audioPlayer: player,
+  }));
   const controls = useRef<WheelControls | null>(null);
   const loaded = useRef(false);
   const claiming = useRef(false);

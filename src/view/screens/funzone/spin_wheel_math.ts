@@ -31,6 +31,8 @@ export function sectorColor(index: number): string {
   return colorsList[index % colorsList.length];
 }
 
+const BORDER_TOLERANCE = 1e-9;
+
 /**
  * The sector under the pointer when the wheel rests at `position` turns. Sector i is centred at
  * i / n of a turn, so the pointer is in it from half a sector before to half a sector after; a
@@ -39,7 +41,8 @@ export function sectorColor(index: number): string {
  */
 export function calIndex(itemCount: number, position: number): number {
   const sectors = (0.5 + position * itemCount) % itemCount;
-  const index = Math.floor(sectors < 0 ? sectors + itemCount : sectors);
+  // A border such as 1/6 is no exact double: a hair below it still counts as on it.
+  const index = Math.floor((sectors < 0 ? sectors + itemCount : sectors) + BORDER_TOLERANCE);
   // Rounding can only ever land on n itself, which is sector 0 again.
   return index >= itemCount ? 0 : index;
 }
