@@ -132,6 +132,22 @@ test.describe('fun zone', () => {
     await expect(spinButton(page)).toBeVisible();
   });
 
+  test('with reduced motion the spin is short and lands on the same sector', async ({ page, backend }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await asCustomer(page);
+    await openFromMenu(page);
+    const target = ITEMS.findIndex((i) => i.item_type === 'product');
+    await hook(page, 'setSpinRandom', landOn(target));
+    await page.clock.pauseAt(Date.now() + 1000);
+    const generated = page.waitForResponse((r) => r.url().endsWith(GENERATE));
+    await spinButton(page).click();
+    await page.clock.runFor(WHISTLE_WAIT + 1300);
+    await generated;
+    const sent = (await backend.requests()).filter((r) => r.path === GENERATE);
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ spinner_item_id: ITEMS[target].id }]);
+  });
+
   test('a guest sees the whole spin from the home banner and ends on /login with no way back', async ({
     page,
     backend,
@@ -238,6 +254,7 @@ test.describe('fun zone', () => {
         .frameLocator('.funzone-terms-frame')
         .getByRole('heading', { name: 'Fun Zone terms and conditions' }),
     ).toBeVisible();
+    await settle(page);
     await page.screenshot({ path: `${SHOTS}/funzone-terms-phone-en.png` });
     await page.keyboard.press('Escape');
     await expect(frame).toHaveCount(0);
