@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import funzoneFixture from '../../../../sample-backend/fixtures/funzone.json';
 import { ApiResponse } from '../../../data/model/response/base/api_response';
 import { CouponRepo } from '../../../data/repository/coupon_repo';
+import { ApiChecker } from '../../../helper/api_checker';
 import type { AudioPlayer } from '../../../platform/audio_player';
 import type { Clipboard } from '../../../platform/clipboard';
-import { noNetwork, ok } from '../../../test_support/fakes';
+import { noNetwork, ok, refusal } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
 import SpinWheelFortuneGameScreen from './spin_wheel_fortune_game_screen';
 
@@ -28,7 +29,7 @@ class FakeCouponRepo extends CouponRepo {
   claims = 0;
   constructor(
     public payloads: (() => Promise<ApiResponse>)[] = [],
-    public generateAnswer: Json = { coupon_code: 'SPIN42', message: 'You won' },
+    public generateAnswer: Json | ApiResponse = { coupon_code: 'SPIN42', message: 'You won' },
     public claimAnswer: ApiResponse = ok({ coupon_code: 'COIN6', message: 'Coins claimed' }),
   ) {
     super(noNetwork);
@@ -42,7 +43,7 @@ class FakeCouponRepo extends CouponRepo {
   }
   override async generateCouponFromAmt(id: number | undefined): Promise<ApiResponse> {
     this.generated.push(id);
-    return ok(this.generateAnswer);
+    return this.generateAnswer instanceof ApiResponse ? this.generateAnswer : ok(this.generateAnswer);
   }
   override async claimCoin(): Promise<ApiResponse> {
     this.claims++;
@@ -203,6 +204,16 @@ describe('SpinWheelFortuneGameScreen', () => {
     expect(screen.queryByTestId('reward-code')).toBeNull();
     expect(screen.getByTestId('reward-title').textContent).toBe(funzoneFixture.items[0].title);
     expect(screen.getByTestId('reward-message').textContent).toBe('Better luck next time');
+  });
+
+  it('a refused spin is reported, no sheet opens and the Spin button comes back', async () => {
+    const checkApi = vi.spyOn(ApiChecker, 'checkApi').mockImplementation(() => {});
+    const refused = refusal('No more spins available');
+    await open(new FakeCouponRepo(undefined, refused));
+    await spin();
+    await waitFor(() => expect(checkApi).toHaveBeenCalledWith(refused));
+    await waitFor(() => expect(spinButton()).not.toBeNull());
+    expect(screen.queryByTestId('reward-sheet')).toBeNull();
   });
 
   it('a sound that cannot play never costs the spin or its reward', async () => {

@@ -172,11 +172,13 @@ function FunZoneHeader({ onClaim, onTerms }: { onClaim: () => void; onTerms: () 
           </button>
           <button
             type="button"
-            className="funzone-terms-badge"
+            className="funzone-terms-button"
             aria-label="Fun Zone terms and conditions"
             onClick={onTerms}
           >
-            ?
+            <span className="funzone-terms-badge" aria-hidden="true">
+              ?
+            </span>
           </button>
         </div>
       </div>
