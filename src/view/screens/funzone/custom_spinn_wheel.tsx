@@ -35,7 +35,8 @@ const logoSpinner = `${import.meta.env.BASE_URL}assets/icon/logo_spinner.svg`;
 
 /** What the page around the wheel may do to it: the reward sheet and "Claim" switch the countdown. */
 export interface WheelControls {
-  startCountdown(): void;
+  /** Shows the countdown from `seconds`, unless it shows already. */
+  startCountdown(seconds: number): void;
   endCountdown(): void;
 }
 
@@ -56,6 +57,12 @@ export interface CustomSpinnWheelProps {
 }
 
 type Phase = 'rest' | 'starting' | 'turning';
+
+interface Timer {
+  /** The countdown stands in place of the Spin button. */
+  active: boolean;
+  seconds: number;
+}
 
 interface Outcome {
   /** Tells one spin's outcome from the next. */
@@ -90,7 +97,10 @@ export function CustomSpinnWheel({
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const outcomeRef = useRef<Outcome | null>(null);
   // Read from the first payload only: later ones change what is shown, not the counts.
-  const [timerActive, setTimerActive] = useState(() => settings.couponSpinTimer > 0);
+  const [timer, setTimer] = useState<Timer>(() => ({
+    active: settings.couponSpinTimer > 0,
+    seconds: settings.couponSpinTimer,
+  }));
   const counter = useRef<SpinCounter>({ firstSpin: true, spinsLeft: settings.noOfSpinsPerSection ?? 1 });
   const wheelPosition = useRef(0);
   const rotor = useRef<HTMLDivElement>(null);
@@ -117,8 +127,10 @@ export function CustomSpinnWheel({
   useEffect(() => {
     mounted.current = true;
     controls.current = {
-      startCountdown: () => setTimerActive(true),
-      endCountdown: () => setTimerActive(false),
+      // The wait comes with the call: the settings it was read from may reach this wheel later.
+      startCountdown: (seconds) =>
+        setTimer((current) => (current.active || seconds <= 0 ? current : { active: true, seconds })),
+      endCountdown: () => setTimer((current) => (current.active ? { ...current, active: false } : current)),
     };
     const player = options.audioPlayer;
     return () => {
@@ -189,8 +201,13 @@ export function CustomSpinnWheel({
         onDone={() => showOutcome(null)}
       />
     );
-  } else if (timerActive) {
-    area = <Countdown seconds={settings.couponSpinTimer} onEnd={() => setTimerActive(false)} />;
+  } else if (timer.active) {
+    area = (
+      <Countdown
+        seconds={timer.seconds}
+        onEnd={() => setTimer((current) => ({ ...current, active: false }))}
+      />
+    );
   } else {
     area = (
       <button type="button" className="funzone-spin-button" onClick={() => void spin()}>
@@ -209,7 +226,7 @@ export function CustomSpinnWheel({
           <ArrowView />
         </div>
       </div>
-      <div className="funzone-spin-area" data-testid="spin-area" aria-live="polite">
+      <div className="funzone-spin-area" data-testid="spin-area" aria-live="polite" lang="en">
         {area}
       </div>
     </div>

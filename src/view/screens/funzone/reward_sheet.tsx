@@ -38,8 +38,8 @@ export interface RewardSheetProps {
   answer: unknown;
   item: Item | undefined;
   clipboard: Clipboard;
-  /** Runs after every drawing of the sheet while the fun zone says a wait is running. */
-  onDrawnWithWait: () => void;
+  /** Runs after every drawing of the sheet while the fun zone says a wait is running, with the wait. */
+  onDrawnWithWait: (seconds: number) => void;
 }
 
 /**
@@ -61,7 +61,7 @@ export function RewardSheet({ answer, item, clipboard, onDrawnWithWait }: Reward
 
   // After every drawing, as the countdown must start under the sheet once a wait is known.
   useEffect(() => {
-    if (waitSeconds > 0) drawn.current();
+    if (waitSeconds > 0) drawn.current(waitSeconds);
   });
 
   useEffect(() => {

@@ -83,7 +83,7 @@ export default function SpinWheelFortuneGameScreen({
         answer,
         item,
         clipboard,
-        onDrawnWithWait: () => controls.current?.startCountdown(),
+        onDrawnWithWait: (seconds) => controls.current?.startCountdown(seconds),
       }),
     [navigator, clipboard],
   );
