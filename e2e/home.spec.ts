@@ -166,10 +166,12 @@ test.describe('home screen', () => {
   }) => {
     void backend;
     await openHomeAsGuest(page);
-    // The spin wheel has no page yet: its banner does nothing.
+    // The spin-wheel banner opens the game over home; back returns.
     await home(page).getByTestId('banner-1').click();
-    await waitFixed(page, 200, 'a sheet or another page would have opened by now');
+    await expect(page.getByTestId('spin-wheel-screen')).toBeVisible();
     await expect(page.getByTestId('cart-sheet')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('spin-wheel-screen')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
 
     await home(page).getByTestId('banner-2').click();

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { route } from '../handler.ts';
 import { config } from './config.ts';
+import { funzone } from './coupons.ts';
 
 /** The restaurant's policy pages, fetched and shown by the app itself; each leads on to two more pages. */
 interface PolicyPage {
@@ -138,3 +139,23 @@ ${paragraphs}
     );
   });
 }
+
+// The fun zone's rules, framed by the app with its scripts off.
+route('GET', '/spinner-terms-and-conditions', ({ res }) => {
+  const { settings } = funzone();
+  const minutes = Math.round(settings.section_wait_seconds / 60);
+  const rules = [
+    `Each customer of ${restaurantName()} may spin the wheel ${settings.spins_per_section} times; then the next spins are open again after ${minutes} minutes.`,
+    'A spin is decided when the wheel stops. A coupon won on the wheel is for the customer who won it and can be used once.',
+    `Coupons won on the wheel are valid for ${settings.coupon_expiry_limit} days.`,
+    `Coins can be claimed as a coupon from ${settings.min_coin_redeemable} coins on; ${settings.coins_per_currency_unit} coins are worth ${config().currency_symbol}1.`,
+  ];
+  sendPage(
+    res,
+    htmlPage(
+      'Fun Zone terms and conditions',
+      `<h1>Fun Zone terms and conditions</h1>
+${rules.map((rule) => `<p>${escapeHtml(rule)}</p>`).join('\n')}`,
+    ),
+  );
+});

@@ -63,6 +63,11 @@ export class CouponProvider extends ChangeNotifier {
     return this._spinWheelItems;
   }
 
+  /** Where the fun zone's terms are read. */
+  get spinnerTermsUrl(): string {
+    return this.couponRepo.spinnerTermsUrl();
+  }
+
   /**
    * Asks the back end for the typed code and works out its discount on `amount`. Resolves with the
    * discount granted, 0 when the code is refused; the reason is shown only for a minimum purchase.

@@ -1,3 +1,4 @@
+import { resolveUrl } from '../../platform/http/http_client';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import type { ApiResponse } from '../model/response/base/api_response';
 import { apiCall } from './api_call';
@@ -8,6 +9,8 @@ export const SPIN_WHEEL_ITEMS_URI = '/api/v1/funzone/spinner/items';
 export const CUSTOMER_SPIN_WHEEL_ITEMS_URI = '/api/v1/funzone/user/spinner/items';
 export const GENERATE_COUPON_URI = '/api/v1/funzone/spinner/coupon/generate';
 export const CLAIM_COIN_URI = '/api/v1/funzone/coins/redeem';
+/** The back end's own page of the fun zone's rules, under its base address. */
+export const SPINNER_TERMS_PAGE = 'spinner-terms-and-conditions';
 
 // Half an emoji (a cut paste) cannot be percent-encoded; it cannot be part of any code either.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -47,5 +50,10 @@ export class CouponRepo {
 
   claimCoin(): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.post(CLAIM_COIN_URI, {}));
+  }
+
+  /** The full address of the fun zone's terms page, for a frame. */
+  spinnerTermsUrl(): string {
+    return resolveUrl(this.dioClient.baseUrl, SPINNER_TERMS_PAGE);
   }
 }

@@ -67,9 +67,6 @@ export function useIsShown(): boolean {
   );
 }
 
-/** @deprecated Use `useIsShown`; kept until every screen has moved over. */
-export const useIsCurrentRoute = useIsShown;
-
 /** How a failed route is shown and reported. */
 export interface RouteErrorHandling {
   /** The screen in place of a route whose screen failed; the app gives its own. */

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useIsCurrentRoute } from '../../platform/navigator/navigator_view';
+import { useIsShown } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/provider';
 import { CartProvider } from '../../provider/cart_provider';
 import { rubikMedium } from '../../utill/styles';
@@ -247,7 +247,7 @@ function MoreMenu({
   const button = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const listId = useId();
-  const isCurrent = useIsCurrentRoute();
+  const isCurrent = useIsShown();
 
   const close = useCallback((refocus: boolean) => {
     setOpen(false);

@@ -1,7 +1,7 @@
 import { type ChangeEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { browserImagePicker, createPreviewUrl, type ImagePicker } from '../../../platform/image_picker';
-import { useIsCurrentRoute } from '../../../platform/navigator/navigator_view';
+import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { AuthProvider } from '../../../provider/auth_provider';
 import { ChatProvider } from '../../../provider/chat_provider';
@@ -51,7 +51,7 @@ function ChatBody({
   const chatProvider = useRead(ChatProvider);
   // Loaded whenever the screen is shown, not at every redraw: a redraw (the keyboard opening) must
   // neither send a request nor drop a picked picture.
-  const isShown = useIsCurrentRoute();
+  const isShown = useIsShown();
   useEffect(() => {
     if (isShown) void chatProvider.getChatList();
   }, [isShown, chatProvider]);

@@ -3,7 +3,7 @@ import type { CouponModel } from '../../../data/model/response/coupon_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { browserClipboard, type Clipboard } from '../../../platform/clipboard';
-import { useIsCurrentRoute } from '../../../platform/navigator/navigator_view';
+import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AuthProvider } from '../../../provider/auth_provider';
@@ -90,7 +90,7 @@ function CouponList({ clipboard }: { clipboard: Clipboard }) {
   const currencySymbol = useConfigModel().config?.currencySymbol ?? '';
 
   // Asked for whenever the screen is shown; the list held from a visit before shows meanwhile.
-  const isShown = useIsCurrentRoute();
+  const isShown = useIsShown();
   useEffect(() => {
     if (isShown) void couponProvider.getCouponList();
   }, [isShown, couponProvider]);

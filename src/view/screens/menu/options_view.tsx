@@ -9,6 +9,7 @@ import { ThemeProvider } from '../../../provider/theme_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium } from '../../../utill/styles';
 import { TintedPicture } from '../../base/tinted_picture';
+import { openSpinWheel } from '../funzone/open_spin_wheel';
 import {
   CircledCrossIcon,
   DeliveryVanIcon,
@@ -66,7 +67,13 @@ export function OptionsView({ onTap }: { onTap?: (pageIndex: number) => void }) 
     { key: 'profile', title: t('profile'), icon: <AssetIcon name="profile" />, onTap: open(Routes.profile) },
     { key: 'message', title: t('message'), icon: <AssetIcon name="message" />, onTap: open(Routes.messages) },
     { key: 'coupon', title: t('coupon'), icon: <AssetIcon name="coupon" />, onTap: open(Routes.coupons) },
-    { key: 'fun_zone', title: 'Fun Zone', icon: <GamepadIcon />, onTap: () => undefined, english: true },
+    {
+      key: 'fun_zone',
+      title: 'Fun Zone',
+      icon: <GamepadIcon />,
+      onTap: () => openSpinWheel(navigator),
+      english: true,
+    },
     {
       key: 'language',
       title: t('language'),

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { NotificationModel } from '../../../data/model/response/notification_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
-import { useIsCurrentRoute, useNavigator } from '../../../platform/navigator/navigator_view';
+import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -31,7 +31,7 @@ export default function NotificationScreen() {
   const localization = useAppLocalization();
   const notificationProvider = useRead(NotificationProvider);
   // Guests get the list as well.
-  const isShown = useIsCurrentRoute();
+  const isShown = useIsShown();
   useEffect(() => {
     if (isShown) void notificationProvider.initNotificationList();
   }, [isShown, notificationProvider]);

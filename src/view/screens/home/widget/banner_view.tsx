@@ -15,6 +15,7 @@ import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';
 import { LoadFailure } from '../../../base/load_failure';
 import { ProductImage } from '../../../base/product_image';
+import { openSpinWheel } from '../../funzone/open_spin_wheel';
 import { openCartBottomSheet } from '../cart_bottom_sheet';
 
 const CategoryScreen = lazyScreen(() => import('../../category/category_screen'));
@@ -97,8 +98,9 @@ export function BannerView() {
       case 'category':
         pushCategoryScreen(navigator, tap.category);
         return;
-      // The spin-wheel game has no page in this app yet; its banner does nothing until it has.
       case 'spin_wheel':
+        openSpinWheel(navigator);
+        return;
       case 'none':
         return;
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { NotificationModel } from '../../../../data/model/response/notification_model';
-import { useIsCurrentRoute, useNavigator } from '../../../../platform/navigator/navigator_view';
+import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../../platform/provider';
 import { SplashProvider } from '../../../../provider/splash_provider';
 import { ThemeProvider } from '../../../../provider/theme_provider';
@@ -15,7 +15,6 @@ const DIALOG_WIDTH = 400;
 /** One notification in full: its picture, title and description. */
 export function NotificationDialog({ notificationModel }: { notificationModel: NotificationModel }) {
   const navigator = useNavigator();
-  const isTop = useIsCurrentRoute();
   const darkTheme = useWatch(ThemeProvider).darkTheme;
   const imageUrl = useWatch(SplashProvider).baseUrls?.notificationImageUrl;
   const close = useRef<HTMLButtonElement>(null);
@@ -23,15 +22,6 @@ export function NotificationDialog({ notificationModel }: { notificationModel: N
   useEffect(() => {
     close.current?.focus();
   }, []);
-
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigator.pop();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, navigator]);
 
   // A notification without a picture shows its texts alone.
   const picture =

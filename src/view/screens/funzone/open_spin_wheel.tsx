@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
+import { pageRoute } from '../../../platform/navigator/page_route';
+
+// The game loads with its first opening, never at start-up.
+const SpinWheelFortuneGameScreen = lazy(() => import('./spin_wheel_fortune_game_screen'));
+
+/** Pushes the fun zone as a page of its own; it has no route name. */
+export function openSpinWheel(navigator: NavigatorState): void {
+  void navigator.push(
+    pageRoute(navigator, () => (
+      <Suspense fallback={null}>
+        <SpinWheelFortuneGameScreen />
+      </Suspense>
+    )),
+  );
+}
