@@ -189,9 +189,9 @@ test.describe('the access token', () => {
     await page.locator('.dashboard-bar-item[data-page="menu"]').click();
     await page.getByText('Privacy Policy').click();
     await expect(page.getByTestId('policy-page')).toBeVisible();
-    // And again after a restart, with the token read from the store.
+    // And again after a restart, with the token read from the store: the reload comes back to the page.
     await page.reload();
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('policy-page')).toBeVisible({ timeout: 10_000 });
     await page.waitForLoadState('networkidle');
 
     const api = (url: string) => url.startsWith(`${origin}/api/`);

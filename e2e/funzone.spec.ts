@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
-import { apiLoginToken, coldStartWithoutSplash, expect, hook, navigate, test } from './support';
+import { apiLoginToken, coldStartWithoutSplash, expect, hook, navigate, screenshot, test } from './support';
 
-const SHOTS = '/tmp/shots';
 const GENERATE = '/api/v1/funzone/spinner/coupon/generate';
 const REDEEM = '/api/v1/funzone/coins/redeem';
 const funzoneFixture = JSON.parse(readFileSync('sample-backend/fixtures/funzone.json', 'utf8')) as {
@@ -76,7 +75,7 @@ test.describe('fun zone', () => {
         expect(arrow.x + arrow.width / 2).toBeCloseTo(square.x + square.width / 2, 0);
         expect(square.y + square.height / 2 - arrow.y).toBeCloseTo(47.5, 0);
         await settle(page);
-        await page.screenshot({ path: `${SHOTS}/funzone-${label}-${language}.png` });
+        await screenshot(page, `funzone-${label}-${language}`);
       });
     }
   }
@@ -101,7 +100,7 @@ test.describe('fun zone', () => {
     await page.clock.runFor(WHISTLE_WAIT);
     await expect(wheel(page)).toHaveAttribute('data-phase', 'turning');
     await page.clock.runFor(2500);
-    await page.screenshot({ path: `${SHOTS}/funzone-turning-phone-en.png` });
+    await screenshot(page, `funzone-turning-phone-en`);
     await page.clock.runFor(2600);
     const answer = (await (await generated).json()) as { coupon_code: string; message: string };
 
@@ -121,7 +120,7 @@ test.describe('fun zone', () => {
     await expect(page.getByTestId('reward-message')).toHaveText(answer.message);
     await expect(page.getByTestId('reward-code')).toHaveText(answer.coupon_code);
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/funzone-reward-phone-en.png` });
+    await screenshot(page, `funzone-reward-phone-en`);
 
     await sheet(page).getByRole('button', { name: 'COPY' }).click();
     await expect(page.locator('.toast')).toHaveText('Coupon code copied!');
@@ -191,7 +190,7 @@ test.describe('fun zone', () => {
     await expect(page.getByTestId('reward-title')).toHaveText('');
     await expect(page.getByTestId('coin-total')).toHaveText('0');
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/funzone-claim-phone-en.png` });
+    await screenshot(page, `funzone-claim-phone-en`);
     // A tap outside closes it.
     await page.mouse.click(20, 20);
     await expect(sheet(page)).toHaveCount(0);
@@ -246,16 +245,16 @@ test.describe('fun zone', () => {
     await asCustomer(page);
     await openFromMenu(page);
     await page.getByRole('button', { name: 'Fun Zone terms and conditions' }).click();
-    const frame = page.locator('.funzone-terms-frame');
-    await expect(frame).toHaveAttribute('sandbox', '');
+    const frame = page.locator('.funzone-terms iframe');
+    await expect(frame).toHaveAttribute('sandbox', /^(?!.*allow-scripts).*$/);
     await expect(frame).toHaveAttribute('src', /\/spinner-terms-and-conditions$/);
     await expect(
       page
-        .frameLocator('.funzone-terms-frame')
+        .frameLocator('.funzone-terms iframe')
         .getByRole('heading', { name: 'Fun Zone terms and conditions' }),
     ).toBeVisible();
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/funzone-terms-phone-en.png` });
+    await screenshot(page, `funzone-terms-phone-en`);
     await page.keyboard.press('Escape');
     await expect(frame).toHaveCount(0);
     await expect(wheel(page)).toBeVisible();

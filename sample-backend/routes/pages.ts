@@ -87,12 +87,13 @@ ${body}
 `;
 }
 
-function sendPage(res: ServerResponse, html: string): void {
+function sendPage(res: ServerResponse, html: string, framedBy: 'nobody' | 'the app' = 'nobody'): void {
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
-    // The app shows their text in its own screen; nothing needs to frame them.
-    'X-Frame-Options': 'DENY',
-    'Content-Security-Policy': "frame-ancestors 'none'",
+    // The app shows the policy pages' text in its own screen; only the fun zone's terms are framed.
+    ...(framedBy === 'nobody'
+      ? { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" }
+      : { 'Content-Security-Policy': "frame-ancestors 'self'" }),
     'Cache-Control': 'no-cache',
   });
   res.end(html);
@@ -157,5 +158,6 @@ route('GET', '/spinner-terms-and-conditions', ({ res }) => {
       `<h1>Fun Zone terms and conditions</h1>
 ${rules.map((rule) => `<p>${escapeHtml(rule)}</p>`).join('\n')}`,
     ),
+    'the app',
   );
 });

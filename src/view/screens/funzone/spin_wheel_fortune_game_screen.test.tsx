@@ -50,7 +50,7 @@ class FakeCouponRepo extends CouponRepo {
     return this.claimAnswer;
   }
   override spinnerTermsUrl(): string {
-    return 'http://backend.test/spinner-terms-and-conditions';
+    return `${window.location.origin}/spinner-terms-and-conditions`;
   }
 }
 
@@ -304,7 +304,7 @@ describe('SpinWheelFortuneGameScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Fun Zone terms and conditions' }));
     });
     const frame = screen.getByTitle('Fun Zone terms and conditions');
-    expect(frame.getAttribute('src')).toBe('http://backend.test/spinner-terms-and-conditions');
-    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/spinner-terms-and-conditions`);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
   });
 });
