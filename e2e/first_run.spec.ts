@@ -380,7 +380,7 @@ test.describe('on a wide screen', () => {
 });
 
 test.describe("a guest's first run", () => {
-  test('splash, onboarding, welcome, dashboard; back never returns to onboarding or welcome', async ({
+  test('splash, onboarding, welcome, dashboard; back never returns to onboarding or welcome, nor leaves', async ({
     page,
     backend,
   }) => {
@@ -396,5 +396,8 @@ test.describe("a guest's first run", () => {
     expect(await routes(page)).toEqual(['/']);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/(onboarding|welcome|splash)$/);
+    // Back from the first screen keeps the app where it is.
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 });

@@ -65,7 +65,8 @@ describe('NavigatorState start and stop', () => {
       events: history as unknown as Window,
     });
     expect(dropped.routes).toEqual([]);
-    expect(history.entries.map((e) => e.url)).toEqual(['/splash']);
+    // The started one's guard entry and its first screen.
+    expect(history.entries.map((e) => e.url)).toEqual(['/splash', '/splash']);
 
     // What React's development checks do with an effect: run it, undo it, run it again.
     nav.stop();
@@ -76,7 +77,7 @@ describe('NavigatorState start and stop', () => {
     history.back();
     await settle();
     expect(names()).toEqual(['/splash']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
 
     nav.stop();
     void nav.pushNamed('/b');
@@ -130,7 +131,7 @@ describe('NavigatorState', () => {
     await settle();
     await settle();
     expect(names()).toEqual(['/login']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(history.url).toBe('/login');
   });
 
@@ -142,7 +143,7 @@ describe('NavigatorState', () => {
     await expect(old).resolves.toBe(1);
     await settle();
     expect(names()).toEqual(['/splash', '/b']);
-    expect(history.entries.slice(0, history.index + 1).map((e) => e.url)).toEqual(['/splash', '/b']);
+    expect(history.entries.slice(1, history.index + 1).map((e) => e.url)).toEqual(['/splash', '/b']);
   });
 
   it('a local history entry is removed by back before its route pops', async () => {
@@ -174,15 +175,24 @@ describe('NavigatorState', () => {
     expect(nav.top?.build()).toBe('not found');
   });
 
-  it('walks past entries left by an earlier run', async () => {
-    const { history } = setup();
+  it('back from the first screen stays in the app, and never reaches an earlier run', async () => {
+    const { nav, history, names } = setup();
     history.entries.unshift({ state: { __nav: 'old', idx: 3 }, url: '/main' });
-    history.index = 1;
+    history.index = 2;
     history.back();
     await settle();
     await settle();
-    // Landed on the stale entry, then went on back past it.
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(2);
+    expect(names()).toEqual(['/splash']);
+    // A jump back past several screens at once closes them all and still stays.
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    await settle();
+    history.go(-3);
+    for (let i = 0; i < 4; i++) await settle();
+    expect(names()).toEqual(['/splash']);
+    expect(history.index).toBe(2);
+    expect(history.url).toBe('/splash');
   });
 });
 
@@ -196,7 +206,7 @@ describe('NavigatorState.replaceNamed', () => {
     await settle();
     await settle();
     expect(names()).toEqual(['/onboarding', '/dialog-like']);
-    expect(history.entries.slice(0, history.index + 1).map((e) => e.url)).toEqual([
+    expect(history.entries.slice(1, history.index + 1).map((e) => e.url)).toEqual([
       '/onboarding',
       '/dialog-like',
     ]);

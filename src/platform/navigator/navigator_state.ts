@@ -18,6 +18,12 @@ interface NavState {
   local: number;
 }
 
+/** The entry below the app's first one: back from the first screen lands here and is turned away. */
+interface GuardState {
+  __nav: string;
+  guard: true;
+}
+
 /** The subset of the browser's History that the navigator uses; tests pass a fake. */
 export interface HistoryLike {
   readonly state: unknown;
@@ -37,7 +43,8 @@ export interface NavigatorOptions {
 /**
  * A stack of routes kept in step with the browser's history: every route (and every local history
  * entry of a route) has one history entry, so the browser's back button pops, and a stack replaced
- * whole leaves nothing behind it to go back to.
+ * whole leaves nothing behind it to go back to. Below the first entry lies a guard entry: back from
+ * the first screen lands there and goes forward again at once, so no back step leaves the app.
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: AppRoute[] = [];
@@ -96,7 +103,10 @@ export class NavigatorState extends ChangeNotifier {
     this.stack = [this.makeRoute({ name: initialRoute, arguments: args })];
     this.mirror = [];
     const first = this.desiredEntries()[0];
-    this.history?.replaceState(this.stateFor(first, 0), '', first.location);
+    const guard: GuardState = { __nav: this.session, guard: true };
+    // The page's own entry becomes the guard, at the first screen's address (never a hidden query).
+    this.history?.replaceState(guard, '', first.location);
+    this.history?.pushState(this.stateFor(first, 0), '', first.location);
     this.mirror = [first];
     this.notifyListeners();
   }
@@ -283,7 +293,18 @@ export class NavigatorState extends ChangeNotifier {
   private expectedIndex = -1;
 
   private handlePopState(raw: unknown): void {
-    const state = raw as Partial<NavState> | null;
+    const state = raw as Partial<NavState & GuardState> | null;
+    if (state?.__nav === this.session && state.guard === true) {
+      // Back past the first screen: everything above it closes as back would close it, and the
+      // app stays on the first screen instead of leaving.
+      const steps = this.mirror.length - 1;
+      this.mirror = this.mirror.slice(0, 1);
+      this.traversing = true;
+      this.expectedIndex = 0;
+      this.history?.go(1);
+      if (steps > 0) void this.backSteps(steps);
+      return;
+    }
     if (!state || state.__nav !== this.session || typeof state.idx !== 'number') {
       // An entry of an earlier run of the app: walk on past it.
       this.history?.go(-1);
