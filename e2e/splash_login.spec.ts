@@ -99,8 +99,10 @@ test.describe('splash screen', () => {
     await screenshot(page, `splash_login-splash`, { animations: 'disabled' });
     await expect(page).toHaveURL(/\/onboarding$/);
     expect(await hook(page, 'routes')).toEqual(['/onboarding']);
+    // Back from the first screen stays in the app, and never shows the splash again.
     await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect(await hook(page, 'routes')).toEqual(['/onboarding']);
   });
 
   test('a logged-in customer reaches "/" only after the wish list has arrived', async ({ page, backend }) => {
@@ -123,7 +125,8 @@ test.describe('splash screen', () => {
     expect(wishListCall?.headers.authorization).toBe(`Bearer ${token}`);
     expect(await hook(page, 'routes')).toEqual(['/']);
     await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await expect(page).toHaveURL(/\/$/);
+    expect(await hook(page, 'routes')).toEqual(['/']);
   });
 });
 
@@ -166,7 +169,8 @@ test.describe('phone login', () => {
     expect(paths).toContain(WISH_LIST);
     expect(paths.indexOf('/api/v1/auth/login_with_otp')).toBeLessThan(paths.indexOf(WISH_LIST));
     await page.goBack();
-    await expect(page).toHaveURL('about:blank');
+    await expect(page).toHaveURL(/\/$/);
+    expect(await hook(page, 'routes')).toEqual(['/']);
   });
 
   test('a new number registers with the trimmed texts', async ({ page, backend }) => {

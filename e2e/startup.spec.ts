@@ -137,8 +137,9 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/id=3$/);
     await expect(page.getByTestId('order-details')).toContainText('3');
     await page.goBack();
-    // Back leaves the app instead of showing a removed route.
-    await expect(page).toHaveURL('about:blank');
+    // Back stays on the new first screen instead of showing a removed route.
+    await expect(page).toHaveURL(/id=3$/);
+    await expect(page.getByTestId('order-details')).toContainText('3');
     await page.goForward();
     await expect(page).not.toHaveURL(/id=[12]$/);
   });
