@@ -2,7 +2,8 @@ import { lazy } from 'react';
 import type { RouteRows } from './route_row';
 
 const SplashScreen = lazy(() => import('../../view/screens/splash/splash_screen'));
-const OrderDetailsScreen = lazy(() => import('../../view/screens/order/order_details_screen'));
+// The order list hands this same component over ready-made as the route's arguments.
+export const OrderDetailsScreen = lazy(() => import('../../view/screens/order/order_details_screen'));
 
 export const coreRows: RouteRows = {
   builders: {
