@@ -1,0 +1,11 @@
+import { lazy } from 'react';
+import type { RouteRows } from './route_row';
+
+const OrderTrackingScreen = lazy(() => import('../../view/screens/track/order_tracking_screen'));
+
+/** Following one order. */
+export const orderRows: RouteRows = {
+  builders: {
+    '/order-tracking': (inputs) => <OrderTrackingScreen orderId={inputs.orderId} />,
+  },
+};
