@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
@@ -37,6 +38,7 @@ function TrackingBody({ orderId }: { orderId: string }) {
   const locationProvider = useRead(LocationProvider);
   const order = useWatch(OrderProvider);
   const addressList = useWatch(LocationProvider).addressList;
+  const isDesktop = useWidthClass() === 'desktop';
 
   // Side by side; each answer redraws what it brings.
   const load = useCallback(() => {
@@ -86,11 +88,7 @@ function TrackingBody({ orderId }: { orderId: string }) {
     addressList?.find((address) => address.id !== undefined && address.id === trackModel.deliveryAddressId) ??
     null;
   return (
-    <PullToRefresh
-      className="order-tracking-scroll"
-      onRefresh={refresh}
-      label={getTranslated('order_tracking', localization)}
-    >
+    <PullToRefresh className="order-tracking-scroll" onRefresh={refresh} showButton={isDesktop}>
       <div className="order-tracking-content">
         {deliveryMan && (
           <>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { DateConverter } from '../../../../helper/date_converter';
+import { useWidthClass } from '../../../../helper/responsive_helper';
 import { CheckoutScreen } from '../../../../helper/route_rows/checkout_rows';
 import { OrderDetailsScreen } from '../../../../helper/route_rows/core_rows';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
@@ -23,8 +24,8 @@ import './order_view.css';
 
 /** One tab's orders, newest first. */
 export function OrderView({ isRunning }: { isRunning: boolean }) {
-  const localization = useAppLocalization();
   const orderProvider = useWatch(OrderProvider);
+  const isDesktop = useWidthClass() === 'desktop';
   const running = orderProvider.runningOrderList;
   // Both lists arrive together: until then both tabs wait for the same answer.
   if (running === undefined) {
@@ -39,7 +40,7 @@ export function OrderView({ isRunning }: { isRunning: boolean }) {
     <PullToRefresh
       className="order-view"
       onRefresh={() => orderProvider.getOrderList()}
-      label={getTranslated('my_order', localization)}
+      showButton={isDesktop}
     >
       <ul className="order-view-list" data-testid={isRunning ? 'running-orders' : 'history-orders'}>
         {orders.map((order, index) => (
