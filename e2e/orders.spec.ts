@@ -108,10 +108,17 @@ test.describe('orders page', () => {
     }
   }
 
-  test('a running card opens its tracking; back returns to the list', async ({ page, backend }) => {
+  test('a running card opens its details and its tracking; back returns to the list', async ({
+    page,
+    backend,
+  }) => {
     void backend;
     await asCustomer(page);
     await openOrders(page);
+    await orders(page).filter({ hasText: 'Order ID: 4' }).getByRole('button', { name: 'Details' }).click();
+    await expect(page).toHaveURL(/\/order-details\?id=4$/);
+    await expect(page.getByTestId('order-details').last()).toHaveText('Order #4');
+    await page.goBack();
     await orders(page)
       .filter({ hasText: 'Order ID: 4' })
       .getByRole('button', { name: 'Track Order' })

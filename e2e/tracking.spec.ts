@@ -93,6 +93,29 @@ test.describe('order tracking', () => {
     await expect(page.locator('.leaflet-popup-content')).toHaveText('Delivery Man51.5081, -0.129');
   });
 
+  test('a destination that arrives after the map gets its marker, and the view is fitted to it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.script({ path: '/api/v1/customer/address/list', delayMs: 1500, times: 1 });
+    await asCustomer(page);
+    await openTracking(page, 4);
+    // The restaurant and the delivery man first; nothing stands at 0,0 meanwhile.
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(marker(page, 'Destination')).toHaveCount(0);
+    await expect(marker(page, 'Destination')).toHaveCount(1, { timeout: 5000 });
+    await marker(page, 'Destination').click();
+    await expect(page.locator('.leaflet-popup-content')).toHaveText('Destination51.5079, -0.1281');
+    const map = await page.getByTestId('tracking-map-view').boundingBox();
+    const pin = await marker(page, 'Destination').boundingBox();
+    if (!map || !pin) throw new Error('no map');
+    // Its point (the pin's foot) lies inside the map.
+    expect(pin.x + pin.width / 2).toBeGreaterThan(map.x);
+    expect(pin.x + pin.width / 2).toBeLessThan(map.x + map.width);
+    expect(pin.y + pin.height).toBeGreaterThan(map.y);
+    expect(pin.y + pin.height).toBeLessThan(map.y + map.height);
+  });
+
   test('a tap on the map asks for his position again and opens directions from it in a new tab', async ({
     page,
     context,
