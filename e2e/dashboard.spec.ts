@@ -77,13 +77,13 @@ test.describe('dashboard', () => {
   test('coming back to a page builds it afresh', async ({ page, backend }) => {
     void backend;
     await openDashboard(page, '/main?page=order');
-    await page.getByTestId('order-placeholder').evaluate((el) => el.setAttribute('data-seen', 'before'));
+    await page.getByTestId('order-screen').evaluate((el) => el.setAttribute('data-seen', 'before'));
     await barItem(page, 'cart').click();
     await expect(page.getByTestId('cart-placeholder')).toBeVisible();
-    await expect(page.getByTestId('order-placeholder')).toHaveCount(0);
+    await expect(page.getByTestId('order-screen')).toHaveCount(0);
     await barItem(page, 'order').click();
-    await expect(page.getByTestId('order-placeholder')).toBeVisible();
-    await expect(page.getByTestId('order-placeholder')).not.toHaveAttribute('data-seen', 'before');
+    await expect(page.getByTestId('order-screen')).toBeVisible();
+    await expect(page.getByTestId('order-screen')).not.toHaveAttribute('data-seen', 'before');
   });
 
   test('back on another page shows home; back on home closes the dashboard', async ({ page, backend }) => {

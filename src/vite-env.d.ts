@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_DIRECTIONS_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_E2E?: string;
   readonly VITE_PACKAGE_NAME?: string;

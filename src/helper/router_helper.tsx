@@ -6,11 +6,13 @@ import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRo
 import { accountRows } from './route_rows/account_rows';
 import { authRows } from './route_rows/auth_rows';
 import { catalogRows } from './route_rows/catalog_rows';
+import { checkoutRows } from './route_rows/checkout_rows';
 import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
 import { couponRows } from './route_rows/coupon_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
 import { messagingRows } from './route_rows/messaging_rows';
+import { orderRows } from './route_rows/order_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
 
@@ -44,6 +46,8 @@ const allRows: RouteRows[] = [
   dashboardRows,
   catalogRows,
   searchRows,
+  checkoutRows,
+  orderRows,
   couponRows,
   messagingRows,
 ];

@@ -131,11 +131,27 @@ describe('OrderProvider order lists', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('leaves both lists absent when the first load fails', async () => {
-    const { provider } = setUp(() => failed());
+  it('leaves both lists absent when the first load fails, with the reason, until a retry succeeds', async () => {
+    const pending = new Deferred<ApiResponse>();
+    let answer: () => Promise<ApiResponse> | ApiResponse = () => failed();
+    const { provider } = setUp(() => answer());
     await provider.getOrderList();
     expect(provider.runningOrderList).toBeUndefined();
     expect(provider.historyOrderList).toBeUndefined();
+    expect(provider.orderListFailure).toBe('Internal Server Error');
+
+    answer = () => pending.promise;
+    const retry = provider.getOrderList();
+    // The retry shows the placeholders again while it runs.
+    expect(provider.orderListFailure).toBeUndefined();
+    pending.resolve(ok([order(1, 'pending')]));
+    await retry;
+    expect(ids(provider.runningOrderList)).toEqual([1]);
+    expect(provider.orderListFailure).toBeUndefined();
+    // Once the lists are held, a failure keeps them and names no reason for their absence.
+    answer = () => failed();
+    await provider.getOrderList();
+    expect(provider.orderListFailure).toBeUndefined();
   });
 });
 
@@ -318,6 +334,7 @@ describe('OrderProvider.clear', () => {
     expect(provider).toMatchObject({
       runningOrderList: undefined,
       historyOrderList: undefined,
+      orderListFailure: undefined,
       orderDetails: undefined,
       trackModel: undefined,
       responseModel: undefined,

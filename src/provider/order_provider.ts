@@ -62,6 +62,7 @@ function orderIdOf(data: unknown): string | undefined {
 export class OrderProvider extends ChangeNotifier {
   private _runningOrderList: OrderModel[] | undefined;
   private _historyOrderList: OrderModel[] | undefined;
+  private _orderListFailure: string | undefined;
   private _orderDetails: OrderDetailsModel[] | undefined;
   private _paymentMethodIndex = -1;
   private _trackModel: OrderModel | undefined;
@@ -87,6 +88,11 @@ export class OrderProvider extends ChangeNotifier {
   /** Delivered orders; absent until the first load. */
   get historyOrderList(): readonly OrderModel[] | undefined {
     return this._historyOrderList;
+  }
+
+  /** Why both lists are still absent: the failure text of the last load, none while one runs. */
+  get orderListFailure(): string | undefined {
+    return this._orderListFailure;
   }
 
   /** The lines of the order on screen; absent while they load and after a failed load. */
@@ -134,6 +140,11 @@ export class OrderProvider extends ChangeNotifier {
    */
   async getOrderList(): Promise<void> {
     const session = this.session;
+    // A retry after a failure shows the placeholders again at once.
+    if (this._orderListFailure !== undefined) {
+      this._orderListFailure = undefined;
+      this.notifyListeners();
+    }
     let apiResponse = await this.orderRepo.getOrderList();
     const { OrderModel } = await orderModels();
     if (session !== this.session) return;
@@ -154,6 +165,7 @@ export class OrderProvider extends ChangeNotifier {
       }
     } else {
       ApiChecker.checkApi(apiResponse);
+      if (this._runningOrderList === undefined) this._orderListFailure = apiResponse.failureText;
     }
     this.notifyListeners();
   }
@@ -343,6 +355,7 @@ export class OrderProvider extends ChangeNotifier {
     this.session++;
     this._runningOrderList = undefined;
     this._historyOrderList = undefined;
+    this._orderListFailure = undefined;
     this._orderDetails = undefined;
     this._trackModel = undefined;
     this._responseModel = undefined;

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const CouponScreen = lazy(() => import('../../view/screens/coupon/coupon_screen'));
+const CouponScreen = lazyScreen(() => import('../../view/screens/coupon/coupon_screen'));
 
 /** The customer's coupon list. */
 export const couponRows: RouteRows = {

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
-const ChatScreen = lazy(() => import('../../view/screens/chat/chat_screen'));
-const NotificationScreen = lazy(() => import('../../view/screens/notification/notification_screen'));
+const ChatScreen = lazyScreen(() => import('../../view/screens/chat/chat_screen'));
+const NotificationScreen = lazyScreen(() => import('../../view/screens/notification/notification_screen'));
 
 /** The chat with the restaurant and the notification list. */
 export const messagingRows: RouteRows = {

@@ -35,7 +35,7 @@ describe('DashboardScreen', () => {
   it.each([
     [0, 'home', 'home-screen'],
     [1, 'cart', 'cart-placeholder'],
-    [2, 'order', 'order-placeholder'],
+    [2, 'order', 'order-screen'],
     [3, 'favourite', 'wishlist-screen'],
     [4, 'menu', 'menu-screen'],
     [9, 'home', 'home-screen'],
@@ -50,12 +50,12 @@ describe('DashboardScreen', () => {
 
   it('keeps only the shown page: coming back to a page builds it afresh', async () => {
     await renderApp(<DashboardScreen pageIndex={2} />);
-    const first = screen.getByTestId('order-placeholder');
+    const first = screen.getByTestId('order-screen');
     act(() => tapBar('cart'));
-    expect(screen.queryByTestId('order-placeholder')).toBeNull();
+    expect(screen.queryByTestId('order-screen')).toBeNull();
     expect(screen.getByTestId('cart-placeholder')).toBeTruthy();
     act(() => tapBar('order'));
-    const again = screen.getByTestId('order-placeholder');
+    const again = screen.getByTestId('order-screen');
     expect(again).not.toBe(first);
     expect(first.isConnected).toBe(false);
   });
