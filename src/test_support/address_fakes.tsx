@@ -54,6 +54,8 @@ export const savedAddress = (id: number, fields: Record<string, unknown> = {}) =
 /** The maps shown, newest last; each one's controller records where it was sent. */
 export class FakeMaps {
   shown: { props: MapViewProps; moves: unknown[] }[] = [];
+  /** Each map is made twice, the first one gone at once, as in a development build. */
+  doubleMount = false;
 
   get last(): { props: MapViewProps; moves: unknown[] } {
     const map = this.shown.at(-1);
@@ -76,22 +78,40 @@ export function FakeMapView({ maps, props }: { maps: FakeMaps; props: MapViewPro
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mounted map, as the real one
   useEffect(() => {
     maps.shown.push(map);
-    const controller: MapController = {
-      moveCamera: async (update) => void map.moves.push(update),
-      animateCamera: async (update) => void map.moves.push(update),
-      getVisibleRegion: async () => ({
-        southwest: { latitude: 0, longitude: 0 },
-        northeast: { latitude: 0, longitude: 0 },
-      }),
-      getZoomLevel: async () => 8,
-      showMarkerInfoWindow: () => {},
-      hideMarkerInfoWindow: () => {},
-      dispose: () => {},
+    const controllerOfMount = () => {
+      // Like the real one, a controller whose map has gone moves nothing.
+      const state = { mounted: true };
+      const move = async (update: unknown) => {
+        if (state.mounted) map.moves.push(update);
+      };
+      const controller: MapController = {
+        moveCamera: move,
+        animateCamera: move,
+        getVisibleRegion: async () => ({
+          southwest: { latitude: 0, longitude: 0 },
+          northeast: { latitude: 0, longitude: 0 },
+        }),
+        getZoomLevel: async () => 8,
+        showMarkerInfoWindow: () => {},
+        hideMarkerInfoWindow: () => {},
+        dispose: () => {},
+      };
+      return { controller, state };
     };
+    if (maps.doubleMount) {
+      // What development builds do: the map is made, taken down at once, and made again.
+      const first = controllerOfMount();
+      map.props.onMapCreated?.(first.controller);
+      first.state.mounted = false;
+    }
+    const { controller, state } = controllerOfMount();
     map.props.onMapCreated?.(controller);
     // As the real map does once it has drawn its first camera.
     const idle = setTimeout(() => map.props.onCameraIdle?.(), 0);
-    return () => clearTimeout(idle);
+    return () => {
+      state.mounted = false;
+      clearTimeout(idle);
+    };
   }, []);
   return (
     <div

@@ -47,6 +47,7 @@ let geocoder: FakeReverseGeocoder;
 
 beforeEach(() => {
   fakeMaps.shown = [];
+  fakeMaps.doubleMount = false;
   location = new FakeLocationService();
   location.position = { ...KINGS_CROSS, timestamp: 0 };
   geocoder = new FakeReverseGeocoder();
@@ -207,6 +208,15 @@ describe('AddNewAddressScreen: a new address', () => {
     });
     expect(fakeMaps.shown.length).toBeGreaterThan(1);
     expect(location.positionRequests).toBe(1);
+  });
+
+  it("the device position moves the map that stands, also after development's double mount", async () => {
+    fakeMaps.doubleMount = true;
+    location.hold = true;
+    await openForm({ isUpdate: false, editedAddress: null });
+    await waitFor(() => expect(location.positionRequests).toBe(1));
+    await act(async () => location.release());
+    await waitFor(() => expect(fakeMaps.last.moves).toHaveLength(1));
   });
 
   it('a tap on the small map opens the big one', async () => {

@@ -24,6 +24,7 @@ let geocoder: FakeReverseGeocoder;
 
 beforeEach(() => {
   fakeMaps.shown = [];
+  fakeMaps.doubleMount = false;
   location = new FakeLocationService();
   location.hold = true;
   geocoder = new FakeReverseGeocoder();
