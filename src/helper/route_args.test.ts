@@ -249,9 +249,14 @@ describe('readRoute: what each route gives its screen', () => {
     ['payment without a customer', '/payment?page=order&id=10', notFound('/payment', 'unreadable-parameter')],
     ['map of an address', mapRoute, found('/map', { address })],
     [
-      'map, latitude not a number',
+      'map, latitude not a number: the map says so itself',
       mapRoute.replace('lat=23.8103', 'lat=north'),
-      notFound('/map', 'unreadable-parameter'),
+      found('/map', { address: { ...address, latitude: 'north' } }),
+    ],
+    [
+      'edit, latitude not a number',
+      Routes.getAddAddressRoute('update', 'A', 'home', 'north', '2', 'N', '1', 5, 9),
+      notFound('/add-address', 'unreadable-parameter'),
     ],
     [
       'map without a contact name',

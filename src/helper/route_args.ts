@@ -141,15 +141,19 @@ function orderResultStatus(word: string): OrderResultStatus {
   return 2;
 }
 
-function readAddress(params: RouteParams): AddressInputs {
+/**
+ * `pointRequired`: the form edits the point, so one it cannot place is no address to edit; the map
+ * only shows it and says so itself when it cannot.
+ */
+function readAddress(params: RouteParams, pointRequired: boolean): AddressInputs {
+  const coordinate = pointRequired ? requireDecimalText : requireText;
   return {
     id: requireInt(params, 'id'),
     userId: requireInt(params, 'user'),
     contactPersonName: requireText(params, 'name'),
     contactPersonNumber: requireText(params, 'num'),
-    // Kept as text, but a point the map cannot place is no address.
-    latitude: requireDecimalText(params, 'lat'),
-    longitude: requireDecimalText(params, 'long'),
+    latitude: coordinate(params, 'lat'),
+    longitude: coordinate(params, 'long'),
     addressType: requireText(params, 'type'),
     address: requireText(params, 'address'),
   };
@@ -215,14 +219,14 @@ function readers<S>(isReadyMade: ReadyMadeGuard<S>): RouteArgReaders<S> {
     '/order-tracking': (p) => ({ orderId: requireIntText(p, 'id') }),
     '/profile': () => NONE,
     '/address': () => NONE,
-    '/map': (p) => ({ address: readAddress(p) }),
+    '/map': (p) => ({ address: readAddress(p, false) }),
     '/add-address': (p) => {
       const isUpdate = hasValue(p, 'action', 'update');
       return {
         isUpdate,
         fromCheckout: hasValue(p, 'page', 'checkout'),
         // The empty form carries blank address keys; they are read only when editing.
-        address: isUpdate ? readAddress(p) : null,
+        address: isUpdate ? readAddress(p, true) : null,
       };
     },
     '/select-location': () => NONE,

@@ -4,6 +4,7 @@ import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
 import { accountRows } from './route_rows/account_rows';
+import { addressRows } from './route_rows/address_rows';
 import { authRows } from './route_rows/auth_rows';
 import { catalogRows } from './route_rows/catalog_rows';
 import { checkoutRows } from './route_rows/checkout_rows';
@@ -49,6 +50,7 @@ const allRows: RouteRows[] = [
   checkoutRows,
   orderRows,
   couponRows,
+  addressRows,
   messagingRows,
 ];
 

@@ -196,7 +196,23 @@ describe('LocationProvider: the address book', () => {
     expect(ids(provider)).toEqual([1, 2]);
     expect(await provider.initAddressList()).toBeNull();
     expect(ids(provider)).toEqual([1, 2]);
+    expect(provider.addressListFailure).toBeNull();
     expect(checkApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps why a first load failed until a retry, which shows loading again and then the list', async () => {
+    const { provider, repo } = setUp();
+    const retry = new Deferred<ApiResponse>();
+    repo.lists = [async () => refusal('Server Error'), () => retry.promise];
+    await provider.initAddressList();
+    expect(provider.addressList).toBeNull();
+    expect(provider.addressListFailure).toBe('Server Error');
+    const loading = provider.initAddressList();
+    expect(provider.addressListFailure).toBeNull();
+    retry.resolve(ok([row(4)]));
+    await loading;
+    expect(ids(provider)).toEqual([4]);
+    expect(provider.addressListFailure).toBeNull();
   });
 
   it('reports an answer that is no list of addresses and keeps none', async () => {
@@ -204,6 +220,7 @@ describe('LocationProvider: the address book', () => {
     repo.lists = [async () => ok({ id: 1 })];
     expect(await provider.initAddressList()).toBeNull();
     expect(provider.addressList).toBeNull();
+    expect(provider.addressListFailure).toBe('Unable to process the data');
     expect(checkApi.mock.calls[0][0].failureText).toBe('Unable to process the data');
   });
 

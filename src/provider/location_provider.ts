@@ -56,6 +56,7 @@ export class LocationProvider extends ChangeNotifier {
   private _getAllAddressType: string[] = [];
   private _selectAddressIndex = 0;
   private _locationFailure: LocationFailure | null = null;
+  private _addressListFailure: string | null = null;
   // Bumped by `clear`: answers to requests made for the previous customer are dropped.
   private session = 0;
 
@@ -94,6 +95,11 @@ export class LocationProvider extends ChangeNotifier {
   /** The saved addresses; null until the first successful load. */
   get addressList(): readonly AddressModel[] | null {
     return this._addressList;
+  }
+
+  /** Why the saved addresses are missing: set while `addressList` is null because its load failed. */
+  get addressListFailure(): string | null {
+    return this._addressListFailure;
   }
 
   /** True while an address is added or updated. */
@@ -179,6 +185,11 @@ export class LocationProvider extends ChangeNotifier {
   /** Loads the saved addresses; a failure is reported and keeps the list that was there. */
   async initAddressList(): Promise<ResponseModel | null> {
     const session = this.session;
+    // A retry after a failed first load shows the loading state again at once.
+    if (this._addressList === null && this._addressListFailure !== null) {
+      this._addressListFailure = null;
+      this.notifyListeners();
+    }
     let apiResponse = await this.locationRepo.getAllAddress();
     let list: AddressModel[] | null = null;
     if (apiResponse.isOk) {
@@ -192,9 +203,12 @@ export class LocationProvider extends ChangeNotifier {
     let result: ResponseModel | null = null;
     if (list) {
       this._addressList = list;
+      this._addressListFailure = null;
       result = new ResponseModel(true, SUCCESSFUL);
     } else {
       ApiChecker.checkApi(apiResponse);
+      // A list shown before stays; only a missing one needs the reason.
+      if (this._addressList === null) this._addressListFailure = apiResponse.failureText;
     }
     this.notifyListeners();
     return result;
@@ -314,6 +328,7 @@ export class LocationProvider extends ChangeNotifier {
   clear(): void {
     this.session++;
     this._addressList = null;
+    this._addressListFailure = null;
     this._addressData = null;
     this._position = origin();
     this._address = new Placemark();
