@@ -9,6 +9,7 @@ import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
 import { couponRows } from './route_rows/coupon_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
+import { locationPickerRows } from './route_rows/location_picker_rows';
 import { messagingRows } from './route_rows/messaging_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
 import { searchRows } from './route_rows/search_rows';
@@ -33,6 +34,7 @@ const allRows: RouteRows[] = [
   coreRows,
   coreScreensRows,
   authRows,
+  locationPickerRows,
   accountRows,
   dashboardRows,
   catalogRows,

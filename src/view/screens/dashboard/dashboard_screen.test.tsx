@@ -34,7 +34,7 @@ afterEach(() => {
 describe('DashboardScreen', () => {
   it.each([
     [0, 'home', 'home-screen'],
-    [1, 'cart', 'cart-placeholder'],
+    [1, 'cart', 'cart-screen'],
     [2, 'order', 'order-placeholder'],
     [3, 'favourite', 'wishlist-screen'],
     [4, 'menu', 'menu-screen'],
@@ -53,7 +53,7 @@ describe('DashboardScreen', () => {
     const first = screen.getByTestId('order-placeholder');
     act(() => tapBar('cart'));
     expect(screen.queryByTestId('order-placeholder')).toBeNull();
-    expect(screen.getByTestId('cart-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('cart-screen')).toBeTruthy();
     act(() => tapBar('order'));
     const again = screen.getByTestId('order-placeholder');
     expect(again).not.toBe(first);
