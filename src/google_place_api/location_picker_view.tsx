@@ -273,7 +273,8 @@ export function LocationPicker({
   }
 
   return (
-    <div className="location-picker-lists" lang="en">
+    // English throughout, so its lines keep their own direction on an Arabic page.
+    <div className="location-picker-lists" lang="en" dir="ltr">
       <div className="location-picker-search">
         {onClose && (
           <button
@@ -289,6 +290,7 @@ export function LocationPicker({
           className="location-picker-field"
           data-testid="location-search"
           type="search"
+          dir="auto"
           value={searchText}
           placeholder="Search Location"
           aria-label="Search Location"
@@ -436,7 +438,7 @@ function PickerMap({
   const [initial] = useState(camera.current);
   const confirmed = useRef(false);
   return (
-    <div className="location-picker-map" data-testid="location-picker-map" lang="en">
+    <div className="location-picker-map" data-testid="location-picker-map" lang="en" dir="ltr">
       <MapView initialCameraPosition={initial} markers={markers} label="Map" testId="picker-map" />
       <button
         type="button"

@@ -84,6 +84,19 @@ describe('DashboardScreen', () => {
     expect(shownPage()).toBe('home');
   });
 
+  it('keeps the page chosen while another screen lay over it', async () => {
+    const app = await renderApp(<DashboardScreen pageIndex={0} />);
+    act(() => tapBar('cart'));
+    await act(async () => {
+      app.navigator.pushNamed('/locationPicker');
+    });
+    await act(async () => {
+      app.navigator.pop();
+    });
+    expect(shownPage()).toBe('cart');
+    expect(app.navigator.top?.localHistory).toHaveLength(1);
+  });
+
   it('the menu page switches the dashboard to its orders page', async () => {
     await renderApp(<DashboardScreen pageIndex={4} />);
     fireEvent.click(screen.getByRole('button', { name: 'My Orders' }));
