@@ -37,7 +37,7 @@ function line(id: number, quantity: number, addOns: [id: number, count: number][
   });
 }
 
-// Caesar salad (7.75, 0.75 off, 0.50 tax) twice with one croutons (2.00), and a cheesecake.
+// Caesar salad (7.75, 0.75 off, 0.50 tax) twice with one bacon (2.00), and a cheesecake (5 % tax).
 const SALADS = [line(6, 2, [[3, 1]]), line(13, 1)];
 
 /**

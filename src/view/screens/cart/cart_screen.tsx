@@ -281,9 +281,12 @@ function Card({
       <div className="cart-screen-card-body">
         {icon}
         <div className="cart-screen-card-text">
-          <span style={{ ...rubikBold, fontSize: 16 }}>{title}</span>
+          {/* Addresses keep their own direction: "12 Harbour Street" must not turn round in Arabic. */}
+          <span style={{ ...rubikBold, fontSize: 16 }}>
+            <bdi>{title}</bdi>
+          </span>
           <span className="cart-screen-hint" style={{ ...rubikRegular, fontSize: 13 }}>
-            {text}
+            <bdi>{text}</bdi>
           </span>
         </div>
       </div>

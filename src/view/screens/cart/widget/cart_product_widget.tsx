@@ -191,7 +191,7 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
             </ProductImage>
             <span className="cart-product-text">
               <span className="cart-product-name" style={{ ...rubikMedium, fontSize: 14 }}>
-                {product.name ?? ''}
+                <bdi>{product.name ?? ''}</bdi>
               </span>
               <RatingBar rating={ratingOf(product)} size={12} />
               <span className="cart-product-prices" dir="ltr">
@@ -263,7 +263,9 @@ export function CartProductWidget({ cart, cartIndex, addOns, isAvailable }: Cart
                 >
                   <RemoveMarkIcon size={18} />
                 </button>
-                <span style={{ ...rubikRegular, fontSize: 12 }}>{addOn.name ?? ''}</span>
+                <span style={{ ...rubikRegular, fontSize: 12 }}>
+                  <bdi>{addOn.name ?? ''}</bdi>
+                </span>
                 <span dir="ltr" style={{ ...rubikMedium, fontSize: 12 }}>
                   {PriceConverter.convertPrice(addOn.price ?? 0)}
                 </span>
