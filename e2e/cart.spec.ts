@@ -301,6 +301,13 @@ test.describe('cart', () => {
           await page.getByTestId('location-search').fill('lon');
           await expect(page.getByTestId('prediction-list').getByRole('button').first()).toBeVisible();
           await screenshot(page, `cart-${name}-${language}-dialog`);
+          await page.getByRole('button', { name: /Camden Lock/ }).click();
+          await expect(
+            page.getByTestId('location-picker-dialog').getByTestId('location-picker-map'),
+          ).toBeVisible();
+          await screenshot(page, `cart-${name}-${language}-dialog-map`);
+          await page.getByRole('button', { name: 'CONFIRM ADDRESS' }).click();
+          await expect(cartPage(page).getByTestId('cart-delivery-card')).toContainText('Camden Lock');
         }
       });
     }

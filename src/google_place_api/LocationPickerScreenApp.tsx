@@ -22,7 +22,6 @@ export default function LocationPickerScreenApp() {
     <div className="location-picker-screen" data-testid="location-picker" data-order-type={orderType}>
       <LocationPicker
         orderType={orderType}
-        origin={origin}
         variant="screen"
         camera={kGooglePlex}
         onConfirmed={confirm}

@@ -37,7 +37,6 @@ export default function LocationPickerScreenDialog({ orderType }: LocationPicker
     <div className="location-picker-dialog" data-testid="location-picker-dialog" data-order-type={orderType}>
       <LocationPicker
         orderType={orderType}
-        origin="cart"
         variant="dialog"
         camera={kGooglePlex}
         onConfirmed={close}

@@ -124,13 +124,7 @@ async function renderPicker(orderType: string, variant: 'screen' | 'dialog' = 's
   const confirmed = vi.fn();
   const camera = { current: START_CAMERA };
   const app = await renderApp(
-    <LocationPicker
-      orderType={orderType}
-      origin="cart"
-      variant={variant}
-      camera={camera}
-      onConfirmed={confirmed}
-    />,
+    <LocationPicker orderType={orderType} variant={variant} camera={camera} onConfirmed={confirmed} />,
     { repos: { location: repo } },
   );
   const location = app.providers.read(LocationProvider);

@@ -22,7 +22,6 @@ import {
   type CameraHolder,
   cameraAt,
   isDeliveryFlow,
-  type PickerOrigin,
   pointOf,
   positionLines,
   type ViewMode,
@@ -72,7 +71,6 @@ export type PickerVariant = 'screen' | 'dialog';
 
 export interface LocationPickerProps {
   orderType: string;
-  origin: PickerOrigin;
   variant: PickerVariant;
   /** The camera this kind of picker opens its next map on. */
   camera: CameraHolder;
@@ -87,14 +85,7 @@ export interface LocationPickerProps {
  * position and ask which branch serves it, or ask for the branches of a point and pick one. The
  * choice goes to `LocationProvider` as soon as the map shows it; confirming only leaves.
  */
-export function LocationPicker({
-  orderType,
-  origin,
-  variant,
-  camera,
-  onConfirmed,
-  onClose,
-}: LocationPickerProps) {
+export function LocationPicker({ orderType, variant, camera, onConfirmed, onClose }: LocationPickerProps) {
   const localization = useAppLocalization();
   const location = useRead(LocationProvider);
   const isDelivery = isDeliveryFlow(orderType);
@@ -280,10 +271,16 @@ export function LocationPicker({
           <button
             type="button"
             className="location-picker-icon-button location-picker-leave"
-            aria-label={origin === 'welcome' ? 'Back' : 'Close'}
+            aria-label={variant === 'dialog' ? 'Close' : 'Back'}
             onClick={onClose}
           >
-            <BackChevronIcon size={22} strokeWidth={1.8} />
+            {variant === 'dialog' ? (
+              <LineIcon size={22} strokeWidth={2}>
+                <path d="M6 6l12 12M18 6 6 18" />
+              </LineIcon>
+            ) : (
+              <BackChevronIcon size={22} strokeWidth={1.8} />
+            )}
           </button>
         )}
         <input
