@@ -79,7 +79,7 @@ test.describe('dashboard', () => {
     await openDashboard(page, '/main?page=order');
     await page.getByTestId('order-screen').evaluate((el) => el.setAttribute('data-seen', 'before'));
     await barItem(page, 'cart').click();
-    await expect(page.getByTestId('cart-placeholder')).toBeVisible();
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
     await expect(page.getByTestId('order-screen')).toHaveCount(0);
     await barItem(page, 'order').click();
     await expect(page.getByTestId('order-screen')).toBeVisible();

@@ -12,6 +12,7 @@ import { coreRows } from './route_rows/core_rows';
 import { coreScreensRows } from './route_rows/core_screens_rows';
 import { couponRows } from './route_rows/coupon_rows';
 import { dashboardRows } from './route_rows/dashboard_rows';
+import { locationPickerRows } from './route_rows/location_picker_rows';
 import { messagingRows } from './route_rows/messaging_rows';
 import { orderRows } from './route_rows/order_rows';
 import type { RouteBuilder, RouteInputs, RouteRows } from './route_rows/route_row';
@@ -43,6 +44,7 @@ const allRows: RouteRows[] = [
   coreRows,
   coreScreensRows,
   authRows,
+  locationPickerRows,
   accountRows,
   dashboardRows,
   catalogRows,

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import productsFixture from '../../sample-backend/fixtures/products.json';
 import { Cart, PlaceOrderBody } from '../data/model/body/place_order_body';
 import { ApiResponse, UNREADABLE_ANSWER } from '../data/model/response/base/api_response';
-import type { CartModel } from '../data/model/response/cart_model';
 import { OrderModel } from '../data/model/response/order_model';
 import { Product } from '../data/model/response/product_model';
 import { OrderRepo } from '../data/repository/order_repo';
 import { ApiChecker } from '../helper/api_checker';
+import { cartTotals } from '../helper/cart_totals';
 import { productSheetPrice } from '../helper/product_sheet_price';
 import { Deferred, failed, noNetwork, ok, productJson, refusal } from '../test_support/fakes';
 import { setUpSampleBackend } from '../test_support/sample_backend';
@@ -391,23 +391,6 @@ describe('OrderProvider against the sample back end', () => {
 
   const product = (id: number) => Product.fromJson(productsFixture.products.find((p) => p.id === id));
 
-  /** The cart's total: items + tax + add-ons - discount - coupon + delivery charge. */
-  function cartTotal(lines: CartModel[], deliveryCharge: number): number {
-    let items = 0;
-    let tax = 0;
-    let addOns = 0;
-    let discount = 0;
-    for (const cart of lines) {
-      for (const addOn of cart.addOnIds ?? []) {
-        addOns += (cart.product.addOns?.find((a) => a.id === addOn.id)?.price ?? 0) * addOn.quantity;
-      }
-      items += cart.price * cart.quantity;
-      discount += cart.discountAmount * cart.quantity;
-      tax += cart.taxAmount * cart.quantity;
-    }
-    return items + tax + addOns - discount + deliveryCharge;
-  }
-
   it('places lines priced by the product sheet and finds the order in the running list', async () => {
     const { dio } = await backend.makeDio();
     dio.setBearerToken('token-1');
@@ -429,7 +412,7 @@ describe('OrderProvider against the sample back end', () => {
       }).line,
     ];
     // The amount travels to checkout as route text, and is read back from it.
-    const amount = Number(moneyDecimalText(cartTotal(lines, 5)));
+    const amount = Number(moneyDecimalText(cartTotals(lines, { deliveryFee: 5 }).total));
     const placed = vi.fn();
     await provider.placeOrder(
       new PlaceOrderBody({

@@ -34,7 +34,7 @@ afterEach(() => {
 describe('DashboardScreen', () => {
   it.each([
     [0, 'home', 'home-screen'],
-    [1, 'cart', 'cart-placeholder'],
+    [1, 'cart', 'cart-screen'],
     [2, 'order', 'order-screen'],
     [3, 'favourite', 'wishlist-screen'],
     [4, 'menu', 'menu-screen'],
@@ -53,7 +53,7 @@ describe('DashboardScreen', () => {
     const first = screen.getByTestId('order-screen');
     act(() => tapBar('cart'));
     expect(screen.queryByTestId('order-screen')).toBeNull();
-    expect(screen.getByTestId('cart-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('cart-screen')).toBeTruthy();
     act(() => tapBar('order'));
     const again = screen.getByTestId('order-screen');
     expect(again).not.toBe(first);
@@ -82,6 +82,19 @@ describe('DashboardScreen', () => {
     expect(app.navigator.top?.localHistory).toHaveLength(1);
     await act(() => app.navigator.maybePop());
     expect(shownPage()).toBe('home');
+  });
+
+  it('keeps the page chosen while another screen lay over it', async () => {
+    const app = await renderApp(<DashboardScreen pageIndex={0} />);
+    act(() => tapBar('cart'));
+    await act(async () => {
+      app.navigator.pushNamed('/locationPicker');
+    });
+    await act(async () => {
+      app.navigator.pop();
+    });
+    expect(shownPage()).toBe('cart');
+    expect(app.navigator.top?.localHistory).toHaveLength(1);
   });
 
   it('the menu page switches the dashboard to its orders page', async () => {

@@ -91,9 +91,14 @@ export default function DashboardScreen({ pageIndex }: { pageIndex: number }) {
     <MenuScreen key="menu" onTap={(index) => setPageRef.current(index)} />,
   ]);
 
+  const opened = useRef(false);
   useEffect(() => {
     watchConnectivityWhileOpen(route);
-    // Opened on another page than home: back must lead home first. A second call does nothing.
+    // Once per dashboard: the effect runs again whenever the dashboard comes back from under
+    // another screen, and the page chosen meanwhile must stay.
+    if (opened.current) return;
+    opened.current = true;
+    // Opened on another page than home: back must lead home first.
     setPageRef.current(initialPage.current);
   }, [route]);
 
