@@ -21,6 +21,11 @@ export const placePort = port + 50;
 const devPort = port + 100;
 /** Tests that run against the development server as well as against the built app. */
 const ON_BOTH = /sheets_and_back\.spec\.ts$/;
+// The built app with its service worker on, for the tests of what the worker does; the other
+// builds run without one, so no test sees files kept by an earlier run.
+const workerPort = port + 150;
+const workerPlacePort = port + 52;
+const WITH_WORKER = /service_worker\.spec\.ts$/;
 
 export const viewports = {
   phone: { width: 390, height: 844 },
@@ -55,8 +60,9 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'built' },
+    { name: 'built', testIgnore: WITH_WORKER },
     { name: 'dev-server', testMatch: ON_BOTH, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+    { name: 'service-worker', testMatch: WITH_WORKER, use: { baseURL: `http://127.0.0.1:${workerPort}` } },
   ],
   webServer: [
     {
@@ -64,6 +70,7 @@ export default defineConfig({
       // The same server under another host name stands for a payment provider the build allows.
       env: {
         VITE_E2E: '1',
+        VITE_SERVICE_WORKER: 'off',
         SAMPLE_BACKEND: '1',
         SAMPLE_BACKEND_TEST: '1',
         VITE_FRAME_ALLOWLIST: `http://localhost:${port}`,
@@ -78,12 +85,26 @@ export default defineConfig({
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
       env: {
         VITE_E2E: '1',
+        VITE_SERVICE_WORKER: 'off',
         SAMPLE_BACKEND: '1',
         SAMPLE_BACKEND_TEST: '1',
         SAMPLE_PLACE_PORT: String(placePort + 1),
         VITE_PLACE_BASE_URL: `http://127.0.0.1:${placePort + 1}/`,
       },
       url: `http://127.0.0.1:${devPort}/api/v1/config`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite build --outDir dist-e2e/${workerPort} --emptyOutDir && npx vite preview --outDir dist-e2e/${workerPort} --host 127.0.0.1 --port ${workerPort} --strictPort --bypass-lock`,
+      env: {
+        VITE_E2E: '1',
+        SAMPLE_BACKEND: '1',
+        SAMPLE_BACKEND_TEST: '1',
+        SAMPLE_PLACE_PORT: String(workerPlacePort),
+        VITE_PLACE_BASE_URL: `http://127.0.0.1:${workerPlacePort}/`,
+      },
+      url: `http://127.0.0.1:${workerPort}/api/v1/config`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

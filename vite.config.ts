@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { placeOriginPort } from './sample-backend/place_origin.ts';
 import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { serviceWorkerPlugin } from './scripts/pwa.ts';
 
 export default defineConfig(({ command, mode }) => {
   // `npm start` searches places on the sample back end's second origin unless told otherwise.
@@ -17,7 +18,12 @@ export default defineConfig(({ command, mode }) => {
   // The settings the build bakes in: .env files and the environment, as Vite itself reads them.
   const settings = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), sampleBackendPlugin(), contentSecurityPolicyPlugin(settings)],
+    plugins: [
+      react(),
+      sampleBackendPlugin(),
+      contentSecurityPolicyPlugin(settings),
+      serviceWorkerPlugin(settings),
+    ],
     build: { target: 'es2022', sourcemap: false },
     test: {
       environment: 'jsdom',

@@ -73,6 +73,15 @@ export class Backend {
     return (await answer.json()) as LoggedRequest[];
   }
 
+  /**
+   * The push message the back end sends about an order (see sample-backend/routes/push.ts), for a
+   * test to hand to the page's service worker.
+   */
+  async push(fields: Record<string, unknown>): Promise<{ data: Record<string, string> }> {
+    const answer = await this.page.request.post('/__sample/push', { data: fields });
+    return (await answer.json()) as { data: Record<string, string> };
+  }
+
   /** The decoded body of the last place-order request the app sent; null before any. */
   async lastPlacedOrder(): Promise<Record<string, unknown> | null> {
     const placed = (await this.requests()).filter((r) => r.path === '/api/v1/customer/order/place');

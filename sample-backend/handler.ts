@@ -62,6 +62,13 @@ const FRAME_PROBE = `<!doctype html>
 
 const routes: RouteTable = new Map();
 
+const extraControls = new Map<string, RouteHandler>();
+
+/** Registers a test control of a feature, answered at `/__sample/<name>` in test mode only. */
+export function sampleControl(name: string, handler: RouteHandler): void {
+  extraControls.set(name, handler);
+}
+
 /** Registers an endpoint; `path` is matched exactly, without the query. */
 export function route(method: string, path: string, handler: RouteHandler): void {
   routes.set(`${method.toUpperCase()} ${path}`, handler);
@@ -133,7 +140,9 @@ export function createSampleBackend(options: BackendOptions) {
       if (ctx.req.method === 'DELETE') log = [];
       sendJson(res, 200, log);
     } else {
-      sendJson(res, 404, { error: 'unknown control' });
+      const extra = extraControls.get(name);
+      if (extra) await extra(ctx);
+      else sendJson(res, 404, { error: 'unknown control' });
     }
     return true;
   }

@@ -11,5 +11,6 @@ import './routes/coupons.ts';
 import './routes/chat.ts';
 import './routes/notifications.ts';
 import './routes/locations.ts';
+import './routes/push.ts';
 
 export { createSampleBackend } from './handler.ts';

@@ -5,7 +5,8 @@ import { init } from './di_container';
 import { ApiChecker } from './helper/api_checker';
 import { launchRouteOf } from './helper/launch_route';
 import { MyApp } from './my_app';
-import { MyNotification, myBackgroundMessageHandler } from './notification/my_notification';
+import { launchOrderId, MyNotification, myBackgroundMessageHandler } from './notification/my_notification';
+import { prepareNotificationLaunch, setUpWebPush } from './notification/web_push';
 import { localNotifications } from './platform/local_notifications';
 import { lockPortrait } from './platform/orientation';
 import { ProviderContainer, ProviderScope } from './platform/provider';
@@ -24,11 +25,6 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import './index.css';
 
-function parseDecimalInt(text: string): number {
-  if (!/^[+-]?[0-9]+$/.test(text.trim())) throw new Error(`not a decimal integer: ${text}`);
-  return Number.parseInt(text, 10);
-}
-
 /**
  * The page's own start-up notice (index.html): hidden for good once the app is up, shown at once
  * when it cannot start, so the customer never faces a blank page.
@@ -41,6 +37,7 @@ function startupNotice(state: 'started' | 'failed'): void {
 }
 
 export async function main(): Promise<void> {
+  setUpWebPush();
   await pushMessaging().initialize();
   lockPortrait();
   await init();
@@ -49,7 +46,7 @@ export async function main(): Promise<void> {
   try {
     const plugin = localNotifications();
     const details = await plugin.getNotificationAppLaunchDetails();
-    if (details?.didNotificationLaunchApp && details.payload) orderId = parseDecimalInt(details.payload);
+    if (details?.didNotificationLaunchApp && details.payload) orderId = launchOrderId(details.payload);
     await MyNotification.initialize(plugin);
     pushMessaging().onBackgroundMessage((message) => myBackgroundMessageHandler(message, plugin));
   } catch {
@@ -62,6 +59,7 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   const providers = new ProviderContainer(providerList);
+  if (orderId !== null) prepareNotificationLaunch(providers);
   ApiChecker.setSessionHandler(unauthenticatedHandler(providers));
   setProductSheetOpener(async (navigator, request) => {
     const shownAt = navigator.top;

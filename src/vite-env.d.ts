@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_DIRECTIONS_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_SERVICE_WORKER?: string;
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -33,10 +33,10 @@ export class UnconfiguredPushMessaging implements PushMessaging {
   }
   async subscribeToTopic(): Promise<void> {}
   async unsubscribeFromTopic(): Promise<void> {}
-  onMessage(): () => void {
+  onMessage(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
-  onMessageOpenedApp(): () => void {
+  onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
   onBackgroundMessage(): void {}
