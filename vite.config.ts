@@ -1,9 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { sampleBackendPlugin } from './sample-backend/vite_plugin';
+import { firstScreenPreload } from './scripts/first_screen_preload';
 
 export default defineConfig({
-  plugins: [react(), sampleBackendPlugin()],
+  plugins: [
+    react(),
+    sampleBackendPlugin(),
+    firstScreenPreload({
+      screen: 'src/view/screens/splash/splash_screen.tsx',
+      inline: 'assets/image/logo.svg',
+    }),
+  ],
   build: { target: 'es2022', sourcemap: false },
   test: {
     environment: 'jsdom',

@@ -74,7 +74,9 @@ const everything = allFiles(dist).filter((f) => /\.(js|css)$/.test(f) && !f.star
 
 console.log('first screen (gzip, level 6, kB = 1000 bytes):');
 for (const row of rows) console.log(`  ${kB(row.size).padStart(9)}  ${row.file}  (${row.why})`);
-console.log(`  total ${kB(total)} in ${rows.length} files (JS ${kB(js)}, CSS ${kB(total - js)}); budget ${BUDGET_KB} kB`);
+console.log(
+  `  total ${kB(total)} in ${rows.length} files (JS ${kB(js)}, CSS ${kB(total - js)}); budget ${BUDGET_KB} kB`,
+);
 console.log(
   `whole bundle JS + CSS (gzip): ${kB(everything.reduce((sum, f) => sum + gz(f), 0))} in ${everything.length} files`,
 );

@@ -1,9 +1,9 @@
 import { DioClient } from './data/datasource/remote/dio/dio_client';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { KeyValueStore } from './platform/key_value_store';
-import type { ProviderContainer } from './platform/provider';
-import { type ServiceKey, type ServiceLocator, sl } from './platform/service_locator';
-import { ProfileProvider } from './provider/profile_provider';
+import type { ProviderContainer, ProviderKey } from './platform/provider';
+import { type ServiceLocator, sl } from './platform/service_locator';
+import { ProfileProvider } from './service_keys';
 import { AppConstants } from './utill/app_constants';
 
 /** A provider that holds one customer's data in memory. */
@@ -16,7 +16,7 @@ export interface CustomerData extends ChangeNotifier {
  * Every provider holding data of the customer who is logged in. The next customer on a shared
  * device must never see any of it, so sign-out and a refused token empty each one.
  */
-export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [ProfileProvider];
+export const customerDataProviders: readonly ProviderKey<CustomerData>[] = [ProfileProvider];
 
 // What belongs to the device rather than to a customer survives a refused token.
 const DEVICE_KEYS: ReadonlySet<string> = new Set([

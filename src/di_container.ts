@@ -1,40 +1,19 @@
 import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
 import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
-import { AuthRepo } from './data/repository/auth_repo';
-import { BannerRepo } from './data/repository/banner_repo';
-import { CartRepo } from './data/repository/cart_repo';
-import { CategoryRepo } from './data/repository/category_repo';
-import { LanguageRepo } from './data/repository/language_repo';
-import { LocationRepo } from './data/repository/location_repo';
-import { OnBoardingRepo } from './data/repository/onboarding_repo';
-import { OrderRepo } from './data/repository/order_repo';
-import { ProductRepo } from './data/repository/product_repo';
-import { ProfileRepo } from './data/repository/profile_repo';
-import { SearchRepo } from './data/repository/search_repo';
-import { SetMenuRepo } from './data/repository/set_menu_repo';
-import { SplashRepo } from './data/repository/splash_repo';
-import { WishListRepo } from './data/repository/wish_list_repo';
+import { SplashRepo as SplashRepoClass } from './data/repository/splash_repo';
 import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
-import { sl } from './platform/service_locator';
-import { AuthProvider } from './provider/auth_provider';
-import { BannerProvider } from './provider/banner_provider';
-import { CartProvider } from './provider/cart_provider';
-import { CategoryProvider } from './provider/category_provider';
-import { LanguageProvider } from './provider/language_provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { LocationProvider } from './provider/location_provider';
-import { OnBoardingProvider } from './provider/onboarding_provider';
-import { OrderProvider } from './provider/order_provider';
-import { ProductProvider } from './provider/product_provider';
-import { ProfileProvider } from './provider/profile_provider';
-import { SearchProvider } from './provider/search_provider';
-import { SetMenuProvider } from './provider/set_menu_provider';
-import { SplashProvider } from './provider/splash_provider';
-import { ThemeProvider } from './provider/theme_provider';
-import { WishListProvider } from './provider/wish_list_provider';
+import { loadWith, sl } from './platform/service_locator';
+import { LocalizationProvider as LocalizationProviderClass } from './provider/localization_provider';
+import { SplashProvider as SplashProviderClass } from './provider/splash_provider';
+import { ThemeProvider as ThemeProviderClass } from './provider/theme_provider';
+import * as key from './service_keys';
 
-/** Fills the registry; nothing is made until its first lookup. */
+/**
+ * Fills the registry; nothing is made until its first lookup. What the first screen shows (the
+ * theme, the language, the configuration) is built in; every other repository and provider loads
+ * its code at its first lookup, together with what it is made from.
+ */
 export async function init(): Promise<void> {
   // Core
   sl.registerLazySingleton(
@@ -49,42 +28,227 @@ export async function init(): Promise<void> {
   );
 
   // Repositories
-  sl.registerLazySingleton(SplashRepo, () => new SplashRepo(sl.get(KeyValueStore), sl.get(DioClient)));
-  sl.registerLazySingleton(CategoryRepo, () => new CategoryRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(BannerRepo, () => new BannerRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(ProductRepo, () => new ProductRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo());
-  sl.registerLazySingleton(OnBoardingRepo, () => new OnBoardingRepo());
-  sl.registerLazySingleton(CartRepo, () => new CartRepo(sl.get(KeyValueStore)));
-  sl.registerLazySingleton(OrderRepo, () => new OrderRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(KeyValueStore)));
-  sl.registerLazySingleton(LocationRepo, () => new LocationRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(SetMenuRepo, () => new SetMenuRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(ProfileRepo, () => new ProfileRepo(sl.get(DioClient)));
-  sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(DioClient), sl.get(KeyValueStore)));
-  sl.registerLazySingleton(WishListRepo, () => new WishListRepo(sl.get(DioClient)));
+  sl.registerLazySingleton(
+    key.SplashRepo,
+    () => new SplashRepoClass(sl.get(KeyValueStore), sl.get(DioClient)),
+  );
+  sl.registerLazySingleton(
+    key.CategoryRepo,
+    loadWith(
+      () => import('./data/repository/category_repo'),
+      [DioClient],
+      (m, dio) => new m.CategoryRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.BannerRepo,
+    loadWith(
+      () => import('./data/repository/banner_repo'),
+      [DioClient],
+      (m, dio) => new m.BannerRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.ProductRepo,
+    loadWith(
+      () => import('./data/repository/product_repo'),
+      [DioClient],
+      (m, dio) => new m.ProductRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.LanguageRepo,
+    loadWith(
+      () => import('./data/repository/language_repo'),
+      [],
+      (m) => new m.LanguageRepo(),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.OnBoardingRepo,
+    loadWith(
+      () => import('./data/repository/onboarding_repo'),
+      [],
+      (m) => new m.OnBoardingRepo(),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.CartRepo,
+    loadWith(
+      () => import('./data/repository/cart_repo'),
+      [KeyValueStore],
+      (m, store) => new m.CartRepo(store),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.OrderRepo,
+    loadWith(
+      () => import('./data/repository/order_repo'),
+      [DioClient],
+      (m, dio) => new m.OrderRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.AuthRepo,
+    loadWith(
+      () => import('./data/repository/auth_repo'),
+      [DioClient, KeyValueStore],
+      (m, dio, store) => new m.AuthRepo(dio, store),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.LocationRepo,
+    loadWith(
+      () => import('./data/repository/location_repo'),
+      [DioClient],
+      (m, dio) => new m.LocationRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.SetMenuRepo,
+    loadWith(
+      () => import('./data/repository/set_menu_repo'),
+      [DioClient],
+      (m, dio) => new m.SetMenuRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.ProfileRepo,
+    loadWith(
+      () => import('./data/repository/profile_repo'),
+      [DioClient],
+      (m, dio) => new m.ProfileRepo(dio),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.SearchRepo,
+    loadWith(
+      () => import('./data/repository/search_repo'),
+      [DioClient, KeyValueStore],
+      (m, dio, store) => new m.SearchRepo(dio, store),
+    ),
+  );
+  sl.registerLazySingleton(
+    key.WishListRepo,
+    loadWith(
+      () => import('./data/repository/wish_list_repo'),
+      [DioClient],
+      (m, dio) => new m.WishListRepo(dio),
+    ),
+  );
 
   // Providers
-  sl.registerFactory(ThemeProvider, () => new ThemeProvider(sl.get(KeyValueStore)));
-  sl.registerFactory(SplashProvider, () => new SplashProvider(sl.get(SplashRepo)));
+  sl.registerFactory(key.ThemeProvider, () => new ThemeProviderClass(sl.get(KeyValueStore)));
+  sl.registerFactory(key.SplashProvider, () => new SplashProviderClass(sl.get(key.SplashRepo)));
   // The root view sets the page's language and direction itself.
   sl.registerFactory(
-    LocalizationProvider,
-    () => new LocalizationProvider(sl.get(KeyValueStore), { root: null }),
+    key.LocalizationProvider,
+    () => new LocalizationProviderClass(sl.get(KeyValueStore), { root: null }),
   );
-  sl.registerFactory(LanguageProvider, () => new LanguageProvider(sl.get(LanguageRepo)));
-  sl.registerFactory(OnBoardingProvider, () => new OnBoardingProvider(sl.get(OnBoardingRepo)));
-  sl.registerFactory(CategoryProvider, () => new CategoryProvider(sl.get(CategoryRepo)));
-  sl.registerFactory(BannerProvider, () => new BannerProvider(sl.get(BannerRepo)));
-  sl.registerFactory(ProductProvider, () => new ProductProvider(sl.get(ProductRepo)));
-  sl.registerFactory(CartProvider, () => new CartProvider(sl.get(CartRepo)));
-  sl.registerFactory(OrderProvider, () => new OrderProvider(sl.get(OrderRepo)));
-  sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo)));
-  sl.registerFactory(LocationProvider, () => new LocationProvider(sl.get(LocationRepo)));
-  sl.registerFactory(ProfileProvider, () => new ProfileProvider(sl.get(ProfileRepo)));
-  sl.registerFactory(SetMenuProvider, () => new SetMenuProvider(sl.get(SetMenuRepo)));
-  sl.registerFactory(WishListProvider, () => new WishListProvider(sl.get(WishListRepo), sl.get(ProductRepo)));
-  sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
+  sl.registerFactory(
+    key.LanguageProvider,
+    loadWith(
+      () => import('./provider/language_provider'),
+      [key.LanguageRepo],
+      (m, repo) => new m.LanguageProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.OnBoardingProvider,
+    loadWith(
+      () => import('./provider/onboarding_provider'),
+      [key.OnBoardingRepo],
+      (m, repo) => new m.OnBoardingProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.CategoryProvider,
+    loadWith(
+      () => import('./provider/category_provider'),
+      [key.CategoryRepo],
+      (m, repo) => new m.CategoryProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.BannerProvider,
+    loadWith(
+      () => import('./provider/banner_provider'),
+      [key.BannerRepo],
+      (m, repo) => new m.BannerProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.ProductProvider,
+    loadWith(
+      () => import('./provider/product_provider'),
+      [key.ProductRepo],
+      (m, repo) => new m.ProductProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.CartProvider,
+    loadWith(
+      () => import('./provider/cart_provider'),
+      [key.CartRepo],
+      (m, repo) => new m.CartProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.OrderProvider,
+    loadWith(
+      () => import('./provider/order_provider'),
+      [key.OrderRepo],
+      (m, repo) => new m.OrderProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.AuthProvider,
+    loadWith(
+      () => import('./provider/auth_provider'),
+      [key.AuthRepo],
+      (m, repo) => new m.AuthProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.LocationProvider,
+    loadWith(
+      () => import('./provider/location_provider'),
+      [key.LocationRepo],
+      (m, repo) => new m.LocationProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.ProfileProvider,
+    loadWith(
+      () => import('./provider/profile_provider'),
+      [key.ProfileRepo],
+      (m, repo) => new m.ProfileProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.SetMenuProvider,
+    loadWith(
+      () => import('./provider/set_menu_provider'),
+      [key.SetMenuRepo],
+      (m, repo) => new m.SetMenuProvider(repo),
+    ),
+  );
+  sl.registerFactory(
+    key.WishListProvider,
+    loadWith(
+      () => import('./provider/wish_list_provider'),
+      [key.WishListRepo, key.ProductRepo],
+      (m, repo, productRepo) => new m.WishListProvider(repo, productRepo),
+    ),
+  );
+  sl.registerFactory(
+    key.SearchProvider,
+    loadWith(
+      () => import('./provider/search_provider'),
+      [key.SearchRepo],
+      (m, repo) => new m.SearchProvider(repo),
+    ),
+  );
 
   // Platform objects
   const store = await KeyValueStore.open();

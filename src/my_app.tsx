@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { RouterHelper } from './helper/router_helper';
+import { RouteTable } from './helper/route_table';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { SnackBarHost } from './platform/overlay/snack_bar';
 import { TopNoticeHost } from './platform/overlay/top_notice';
 import { useWatch } from './platform/provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { SplashProvider } from './provider/splash_provider';
-import { ThemeProvider } from './provider/theme_provider';
+import { LocalizationProvider, SplashProvider, ThemeProvider } from './service_keys';
 import { applyTheme } from './theme/app_theme';
 import { dark } from './theme/dark_theme';
 import { light } from './theme/light_theme';
@@ -22,10 +20,10 @@ function initialRoute(orderId: number | null): string {
 /** The root view: one navigator for the whole app, started at the splash or at a notified order. */
 export function MyApp({ orderId }: { orderId: number | null }) {
   const [navigator] = useState(() => {
-    RouterHelper.setupRouter();
+    // The route table sets itself up once, when it has loaded (see RouteTable).
     const nav = new NavigatorState({
-      onGenerateRoute: RouterHelper.generateRoute,
-      onUnknownRoute: RouterHelper.unknownRoute,
+      onGenerateRoute: RouteTable.generateRoute,
+      onUnknownRoute: RouteTable.unknownRoute,
     });
     appNavigatorKey.current = nav;
     nav.start(initialRoute(orderId));

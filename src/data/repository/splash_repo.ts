@@ -28,7 +28,23 @@ export class SplashRepo {
     private readonly dioClient: DioClient,
   ) {}
 
-  async getConfig(): Promise<ApiResponse> {
+  private earlyConfig: Promise<ApiResponse> | null = null;
+
+  /**
+   * Sends the configuration request at once, before the splash screen asks for it; the next
+   * `getConfig` takes this answer instead of sending another request.
+   */
+  requestConfigEarly(): void {
+    this.earlyConfig ??= this.fetchConfig();
+  }
+
+  getConfig(): Promise<ApiResponse> {
+    const early = this.earlyConfig;
+    this.earlyConfig = null;
+    return early ?? this.fetchConfig();
+  }
+
+  private async fetchConfig(): Promise<ApiResponse> {
     try {
       return ApiResponse.withSuccess(await this.dioClient.get(AppConstants.CONFIG_URI));
     } catch (e) {

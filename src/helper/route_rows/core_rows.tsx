@@ -1,7 +1,7 @@
 import { lazy } from 'react';
-import type { RouteRows } from './route_row';
+import { lazyScreen, type RouteRows } from './route_row';
 
-const SplashScreen = lazy(() => import('../../view/screens/splash/splash_screen'));
+export const SplashScreen = lazyScreen(() => import('../../view/screens/splash/splash_screen'));
 const OrderDetailsScreen = lazy(() => import('../../view/screens/order/order_details_screen'));
 
 export const coreRows: RouteRows = {

@@ -1,8 +1,9 @@
 import { lazy } from 'react';
-import type { RouteRows } from './route_row';
+import { lazyScreen, type RouteRows } from './route_row';
 
-const WelcomeScreen = lazy(() => import('../../view/screens/welcome_screen/welcome_screen'));
-const OnBoardingScreen = lazy(() => import('../../view/screens/onboarding/onboarding_screen'));
+// The screens a guest's first start opens after the splash.
+const WelcomeScreen = lazyScreen(() => import('../../view/screens/welcome_screen/welcome_screen'));
+const OnBoardingScreen = lazyScreen(() => import('../../view/screens/onboarding/onboarding_screen'));
 const ChooseLanguageScreen = lazy(() => import('../../view/screens/language/choose_language_screen'));
 const HtmlViewerScreen = lazy(() => import('../../view/screens/html/html_viewer_screen'));
 const SupportScreen = lazy(() => import('../../view/screens/support/support_screen'));
@@ -20,4 +21,5 @@ export const coreScreensRows: RouteRows = {
     '/refund-cancellation-policy': (inputs) => <HtmlViewerScreen htmlType={inputs.htmlType} />,
     '/support': () => <SupportScreen />,
   },
+  preload: { '/onboarding': OnBoardingScreen.preload, '/welcome': WelcomeScreen.preload },
 };

@@ -1,7 +1,6 @@
-import { lazy } from 'react';
-import type { RouteRows } from './route_row';
+import { lazyScreen, type RouteRows } from './route_row';
 
-const DashboardScreen = lazy(() => import('../../view/screens/dashboard/dashboard_screen'));
+const DashboardScreen = lazyScreen(() => import('../../view/screens/dashboard/dashboard_screen'));
 
 /** Every navigation to these makes a new dashboard. */
 export const dashboardRows: RouteRows = {
@@ -9,4 +8,5 @@ export const dashboardRows: RouteRows = {
     '/main': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
     '/': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
   },
+  preload: { '/main': DashboardScreen.preload, '/': DashboardScreen.preload },
 };

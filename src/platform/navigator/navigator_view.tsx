@@ -2,6 +2,7 @@ import {
   Activity,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -46,10 +47,13 @@ export function useIsCurrentRoute(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(
-    (listener) => {
-      navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
-    },
+    useCallback(
+      (listener: () => void) => {
+        navigator.addListener(listener);
+        return () => navigator.removeListener(listener);
+      },
+      [navigator],
+    ),
     () => navigator.top === route,
   );
 }
@@ -58,15 +62,23 @@ function RouteFrame({
   route,
   navigator,
   isTop,
+  isFirst,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   isTop: boolean;
+  isFirst: boolean;
 }) {
   const content: ReactNode = route.build();
   if (route.kind === 'page') {
     return (
-      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined}>
+      <div
+        className="nav-page"
+        data-route={route.location}
+        // The app's first page shows at once: there is nothing to fade in from.
+        data-first={isFirst || undefined}
+        aria-hidden={!isTop || undefined}
+      >
         {content}
       </div>
     );
@@ -128,12 +140,16 @@ function SheetPanel({ children, onDismiss }: { children: ReactNode; onDismiss: (
 /** Renders the stack: routes below the top stay mounted (state kept) but hidden behind the top page. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const routes = useSyncExternalStore(
-    (listener) => {
-      navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
-    },
+    useCallback(
+      (listener: () => void) => {
+        navigator.addListener(listener);
+        return () => navigator.removeListener(listener);
+      },
+      [navigator],
+    ),
     () => navigator.routes,
   );
+  const first = useRef(routes[0]);
   let lastOpaque = 0;
   routes.forEach((route, i) => {
     if (route.opaque) lastOpaque = i;
@@ -143,7 +159,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {routes.map((route, i) => (
         <Activity key={route.id} mode={i >= lastOpaque ? 'visible' : 'hidden'}>
           <RouteContext.Provider value={route}>
-            <RouteFrame route={route} navigator={navigator} isTop={i === routes.length - 1} />
+            <RouteFrame
+              route={route}
+              navigator={navigator}
+              isTop={i === routes.length - 1}
+              isFirst={route === first.current}
+            />
           </RouteContext.Provider>
         </Activity>
       ))}

@@ -5,7 +5,6 @@ import { productSheetPrice } from '../../helper/product_sheet_price';
 import { getTranslated, useAppLocalization } from '../../localization/get_translated';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead } from '../../platform/provider';
-import { SplashProvider } from '../../provider/splash_provider';
 import { compareMoney } from '../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../utill/styles';
 import {
@@ -16,6 +15,7 @@ import {
 } from '../screens/home/cart_bottom_sheet';
 import { showCustomSnackBar } from './custom_snackbar';
 import './product_widget.css';
+import { SplashProvider } from '../../service_keys';
 
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
 

@@ -3,7 +3,6 @@ import type { CategoryModel } from '../../../data/model/response/category_model'
 import { useWidthClass, type WidthClass } from '../../../helper/responsive_helper';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CategoryProvider } from '../../../provider/category_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
 import { MainAppBar } from '../../base/main_app_bar';
@@ -11,6 +10,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
 import './category_screen.css';
+import { CategoryProvider } from '../../../service_keys';
 
 const PLACEHOLDER_COUNT = 10;
 

@@ -11,15 +11,12 @@ import type { NavigatorState } from '../../../platform/navigator/navigator_state
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { ProductProvider } from '../../../provider/product_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
 import { Images } from '../../base/images';
 import { RatingBar } from '../../base/rating_bar';
 import './cart_bottom_sheet.css';
+import { CartProvider, ProductProvider, SplashProvider, WishListProvider } from '../../../service_keys';
 
 /** Where a product's picture is served; null when the configuration or the product names none. */
 export function productImageSrc(

@@ -4,7 +4,7 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useWatch } from '../../../platform/provider';
-import { SearchProvider } from '../../../provider/search_provider';
+import { SearchProvider } from '../../../service_keys';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
 import { NoDataScreen } from '../../base/no_data_screen';

@@ -6,7 +6,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { rubikBold, rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
@@ -15,6 +14,7 @@ import { PlusIcon, ratingOf } from '../home/cart_bottom_sheet';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from '../home/widget/set_menu_card';
 import '../home/widget/set_menu_view.css';
 import './set_menu_screen.css';
+import { SetMenuProvider } from '../../../service_keys';
 
 /** Grid columns: six on wide screens, four on tablets, two on phones. */
 export function setMenuGridColumns(widthClass: WidthClass): number {

@@ -1,19 +1,49 @@
 import { useEffect, useRef, useState } from 'react';
+// Written into the code, as into the page's own splash, so the logo never waits for a request.
+import LOGO from '../../../../public/assets/image/logo.svg?inline';
 import { watchConnectivity } from '../../../helper/network_info';
+import { RouteTable } from '../../../helper/route_table';
 import { appInfo } from '../../../platform/app_info';
+import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { SnackBarHost, SnackBarKey } from '../../../platform/overlay/snack_bar';
-import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
+import { type ProviderKey, useProviders, useRead, useWatch } from '../../../platform/provider';
+import {
+  AuthProvider,
+  BannerProvider,
+  CartProvider,
+  CategoryProvider,
+  LocalizationProvider,
+  LocationProvider,
+  OnBoardingProvider,
+  OrderProvider,
+  ProductProvider,
+  ProfileProvider,
+  SetMenuProvider,
+  SplashProvider,
+  ThemeProvider,
+  WishListProvider,
+} from '../../../service_keys';
 import { SplashFlow } from './splash_flow';
-import { showUpdateDialog } from './update_dialog';
 import './splash_screen.css';
 
-const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
+/** What the dashboard's home page looks up as it opens. */
+const CUSTOMER_NEXT: ProviderKey[] = [
+  CategoryProvider,
+  SetMenuProvider,
+  BannerProvider,
+  ProductProvider,
+  ProfileProvider,
+  OrderProvider,
+  LocationProvider,
+];
+/** What onboarding looks up as it opens. */
+const GUEST_NEXT: ProviderKey[] = [OnBoardingProvider];
+
+function showUpdateDialog(navigator: NavigatorState): Promise<unknown> {
+  // Only an outdated build ever sees it, so it is not part of the splash screen's own code.
+  return import('./update_dialog').then((dialog) => dialog.showUpdateDialog(navigator));
+}
 
 /**
  * The first screen: the logo while the configuration loads and the version is checked, then the
@@ -22,23 +52,38 @@ const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
 export default function SplashScreen() {
   const navigator = useNavigator();
   const route = useRoute();
+  const providers = useProviders();
   const splashProvider = useRead(SplashProvider);
-  const cartProvider = useRead(CartProvider);
-  const authProvider = useRead(AuthProvider);
-  const wishListProvider = useRead(WishListProvider);
+  const localization = useRead(LocalizationProvider);
   const darkTheme = useWatch(ThemeProvider).darkTheme;
   const [snackBarKey] = useState(() => new SnackBarKey());
 
+  // The cart, the login and the wish list load their code while the logo shows; the splash
+  // draws without them.
   const [flow] = useState(
     () =>
       new SplashFlow({
         initSharedData: () => splashProvider.initSharedData(),
-        getCartData: () => cartProvider.getCartData(),
+        getCartData: () => {
+          providers
+            .load(CartProvider)
+            .then((cart) => cart.getCartData())
+            .catch((error: unknown) => console.error(`Cart not restored: ${String(error)}`));
+        },
         initConfig: () => splashProvider.initConfig(),
         getVersion: () => splashProvider.getVersion(),
-        isLoggedIn: () => authProvider.isLoggedIn(),
-        updateToken: () => authProvider.updateToken(),
-        initWishList: () => wishListProvider.initWishList(),
+        isLoggedIn: async () => (await providers.load(AuthProvider)).isLoggedIn(),
+        updateToken: async () => (await providers.load(AuthProvider)).updateToken(),
+        initWishList: async () => (await providers.load(WishListProvider)).initWishList(),
+        prepareNext: async () => {
+          const loggedIn = (await providers.load(AuthProvider)).isLoggedIn();
+          const next = loggedIn ? CUSTOMER_NEXT : GUEST_NEXT;
+          await Promise.all([
+            localization.whenTextsLoaded(),
+            RouteTable.preload(loggedIn ? '/' : '/onboarding'),
+            ...next.map((key) => providers.load(key)),
+          ]);
+        },
         buildNumber: appInfo.buildNumber,
         isOpen: () => navigator.routes.includes(route),
         // Its own place on the stack: a screen pushed over the splash stays where it is.

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWidthClass, type WidthClass } from '../../../../helper/responsive_helper';
 
 import { useWatch } from '../../../../platform/provider';
-import { ProductProvider } from '../../../../provider/product_provider';
+import { ProductProvider } from '../../../../service_keys';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
 import { ProductWidget } from '../../../base/product_widget';
