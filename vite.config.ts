@@ -8,11 +8,16 @@ export default defineConfig({
     react(),
     sampleBackendPlugin(),
     firstScreenPreload({
-      screen: 'src/view/screens/splash/splash_screen.tsx',
+      modules: ['src/main.tsx', 'src/view/screens/splash/splash_screen.tsx'],
       inline: 'assets/image/logo.svg',
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  // Every browser the app supports preloads modules itself.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts'],

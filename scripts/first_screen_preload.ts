@@ -3,12 +3,13 @@ import { join } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * Lets the browser fetch the first screen with the entry instead of after it: index.html gets a
- * modulepreload for the start-up screen's chunk and every chunk it imports, and its stylesheet.
- * The picture of the page's own splash (`inline`, a file of public/) is written into the page, so
- * it shows with the first paint rather than after the scripts, which share the line with it.
+ * Lets the browser fetch the first screen with the page instead of after the entry has run:
+ * index.html gets a modulepreload for the chunk of each of `modules` (the app's start and the
+ * start-up screen) and every chunk they import, and a preload of their stylesheets. The picture of the page's
+ * own splash (`inline`, a file of public/) is written into the page, so it shows with the first
+ * paint rather than after the scripts, which share the line with it.
  */
-export function firstScreenPreload({ screen, inline }: { screen: string; inline: string }): Plugin {
+export function firstScreenPreload({ modules, inline }: { modules: string[]; inline: string }): Plugin {
   let base = '/';
   let publicDir = 'public';
   return {
@@ -28,8 +29,6 @@ export function firstScreenPreload({ screen, inline }: { screen: string; inline:
         const svg = readFileSync(join(publicDir, inline), 'utf8').trim();
         const page = html.replace(picture, `src="data:image/svg+xml,${encodeURIComponent(svg)}"`);
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen));
-        if (!start) throw new Error(`no chunk for the start-up screen ${screen}`);
         const entry = chunks.find((chunk) => chunk.isEntry);
         // What the entry loads already needs no link of its own.
         const known = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
@@ -44,19 +43,31 @@ export function firstScreenPreload({ screen, inline }: { screen: string; inline:
           styles.push(...(chunk.viteMetadata?.importedCss ?? []));
           for (const imported of chunk.imports) visit(imported);
         };
-        visit(start.fileName);
+        const starts = modules.map((module) => {
+          const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+          if (!start) throw new Error(`no chunk for ${module}`);
+          return start.fileName;
+        });
+        for (const start of starts) visit(start);
+        const lead = starts[0];
         const href = (file: string) => `${base}${file}`;
         const tags: HtmlTagDescriptor[] = [
+          // Fetched at once but not render-blocking: the page's splash is styled on its own, and
+          // the app's scripts apply these sheets before they draw.
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: href(file) },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
             injectTo: 'head' as const,
           })),
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
+          // The app's own code (`lead`) is left to the entry, which asks for it once the page's
+          // splash is on screen: fetched before that, it would only share the line with the page.
+          ...scripts
+            .filter((file) => file !== lead)
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+              injectTo: 'head' as const,
+            })),
         ];
         return { html: page, tags };
       },

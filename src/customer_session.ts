@@ -1,9 +1,8 @@
-import { DioClient } from './data/datasource/remote/dio/dio_client';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { KeyValueStore } from './platform/key_value_store';
 import type { ProviderContainer, ProviderKey } from './platform/provider';
 import { type ServiceLocator, sl } from './platform/service_locator';
-import { ProfileProvider } from './service_keys';
+import { DioClient, ProfileProvider } from './service_keys';
 import { AppConstants } from './utill/app_constants';
 
 /** A provider that holds one customer's data in memory. */
@@ -39,8 +38,9 @@ export function unauthenticatedHandler(
   locator: ServiceLocator = sl,
 ): () => Promise<void> {
   return async () => {
-    // The refused token must not go out again with the next guest's requests.
-    if (locator.isRegistered(DioClient)) locator.get(DioClient).clearBearerToken();
+    // The refused token must not go out again with the next guest's requests. A client not made
+    // yet holds no token: it reads the store, which is emptied below, when it is made.
+    locator.peek(DioClient)?.clearBearerToken();
     clearCustomerData(providers);
     const store = locator.get(KeyValueStore);
     for (const key of store.getKeys()) {

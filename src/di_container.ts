@@ -1,42 +1,38 @@
-import { configuredBaseUrl, DioClient } from './data/datasource/remote/dio/dio_client';
-import { LoggingInterceptor } from './data/datasource/remote/dio/logging_interceptor';
-import { SplashRepo as SplashRepoClass } from './data/repository/splash_repo';
-import { HttpClient } from './platform/http/http_client';
 import { KeyValueStore } from './platform/key_value_store';
 import { loadWith, sl } from './platform/service_locator';
-import { LocalizationProvider as LocalizationProviderClass } from './provider/localization_provider';
-import { SplashProvider as SplashProviderClass } from './provider/splash_provider';
 import { ThemeProvider as ThemeProviderClass } from './provider/theme_provider';
 import * as key from './service_keys';
 
+// What loads the configuration at start-up; it also starts loading on its own beside the app's
+// start (see boot.ts).
+const startUp = () => import('./start_up_services');
+
 /**
- * Fills the registry; nothing is made until its first lookup. What the first screen shows (the
- * theme, the language, the configuration) is built in; every other repository and provider loads
- * its code at its first lookup, together with what it is made from.
+ * Fills the registry; nothing is made until its first lookup. What the first frame shows (the
+ * theme and the language) is built in; every other service loads its code at its first lookup,
+ * together with what it is made from.
  */
 export async function init(): Promise<void> {
   // Core
   sl.registerLazySingleton(
-    DioClient,
-    () =>
-      new DioClient(
-        configuredBaseUrl(),
-        sl.get(HttpClient),
-        sl.get(LoggingInterceptor),
-        sl.get(KeyValueStore),
-      ),
+    key.DioClient,
+    loadWith(
+      startUp,
+      [key.HttpClient, key.LoggingInterceptor, KeyValueStore],
+      (m, client, logging, store) => new m.DioClient(m.configuredBaseUrl(), client, logging, store),
+    ),
   );
 
   // Repositories
   sl.registerLazySingleton(
     key.SplashRepo,
-    () => new SplashRepoClass(sl.get(KeyValueStore), sl.get(DioClient)),
+    loadWith(startUp, [KeyValueStore, key.DioClient], (m, store, dio) => new m.SplashRepo(store, dio)),
   );
   sl.registerLazySingleton(
     key.CategoryRepo,
     loadWith(
       () => import('./data/repository/category_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.CategoryRepo(dio),
     ),
   );
@@ -44,7 +40,7 @@ export async function init(): Promise<void> {
     key.BannerRepo,
     loadWith(
       () => import('./data/repository/banner_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.BannerRepo(dio),
     ),
   );
@@ -52,7 +48,7 @@ export async function init(): Promise<void> {
     key.ProductRepo,
     loadWith(
       () => import('./data/repository/product_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.ProductRepo(dio),
     ),
   );
@@ -84,7 +80,7 @@ export async function init(): Promise<void> {
     key.OrderRepo,
     loadWith(
       () => import('./data/repository/order_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.OrderRepo(dio),
     ),
   );
@@ -92,7 +88,7 @@ export async function init(): Promise<void> {
     key.AuthRepo,
     loadWith(
       () => import('./data/repository/auth_repo'),
-      [DioClient, KeyValueStore],
+      [key.DioClient, KeyValueStore],
       (m, dio, store) => new m.AuthRepo(dio, store),
     ),
   );
@@ -100,7 +96,7 @@ export async function init(): Promise<void> {
     key.LocationRepo,
     loadWith(
       () => import('./data/repository/location_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.LocationRepo(dio),
     ),
   );
@@ -108,7 +104,7 @@ export async function init(): Promise<void> {
     key.SetMenuRepo,
     loadWith(
       () => import('./data/repository/set_menu_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.SetMenuRepo(dio),
     ),
   );
@@ -116,7 +112,7 @@ export async function init(): Promise<void> {
     key.ProfileRepo,
     loadWith(
       () => import('./data/repository/profile_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.ProfileRepo(dio),
     ),
   );
@@ -124,7 +120,7 @@ export async function init(): Promise<void> {
     key.SearchRepo,
     loadWith(
       () => import('./data/repository/search_repo'),
-      [DioClient, KeyValueStore],
+      [key.DioClient, KeyValueStore],
       (m, dio, store) => new m.SearchRepo(dio, store),
     ),
   );
@@ -132,18 +128,21 @@ export async function init(): Promise<void> {
     key.WishListRepo,
     loadWith(
       () => import('./data/repository/wish_list_repo'),
-      [DioClient],
+      [key.DioClient],
       (m, dio) => new m.WishListRepo(dio),
     ),
   );
 
   // Providers
   sl.registerFactory(key.ThemeProvider, () => new ThemeProviderClass(sl.get(KeyValueStore)));
-  sl.registerFactory(key.SplashProvider, () => new SplashProviderClass(sl.get(key.SplashRepo)));
+  sl.registerFactory(
+    key.SplashProvider,
+    loadWith(startUp, [key.SplashRepo], (m, repo) => new m.SplashProvider(repo)),
+  );
   // The root view sets the page's language and direction itself.
   sl.registerFactory(
     key.LocalizationProvider,
-    () => new LocalizationProviderClass(sl.get(KeyValueStore), { root: null }),
+    loadWith(startUp, [KeyValueStore], (m, store) => new m.LocalizationProvider(store, { root: null })),
   );
   sl.registerFactory(
     key.LanguageProvider,
@@ -253,6 +252,12 @@ export async function init(): Promise<void> {
   // Platform objects
   const store = await KeyValueStore.open();
   sl.registerLazySingleton(KeyValueStore, () => store);
-  sl.registerLazySingleton(HttpClient, () => new HttpClient());
-  sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
+  sl.registerLazySingleton(
+    key.HttpClient,
+    loadWith(startUp, [], (m) => new m.HttpClient()),
+  );
+  sl.registerLazySingleton(
+    key.LoggingInterceptor,
+    loadWith(startUp, [], (m) => new m.LoggingInterceptor()),
+  );
 }

@@ -1,10 +1,10 @@
-import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { ApiErrorHandler } from './data/datasource/remote/exception/api_error_handler';
 import { ApiResponse } from './data/model/response/base/api_response';
 import { ApiChecker } from './helper/api_checker';
 import { KeyValueStore } from './platform/key_value_store';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { sl } from './platform/service_locator';
+import { DioClient } from './service_keys';
 
 /** Handles for the browser tests; only the test build loads this module. */
 export function installE2eHooks(navigator: NavigatorState): void {
@@ -16,7 +16,7 @@ export function installE2eHooks(navigator: NavigatorState): void {
     /** A GET whose failure goes to the failure checker, as a provider's would. */
     checkedGet: async (path: string) => {
       try {
-        await sl.get(DioClient).get(path);
+        await (await sl.load(DioClient)).get(path);
       } catch (error) {
         ApiChecker.checkApi(ApiResponse.withError(ApiErrorHandler.getMessage(error)));
       }

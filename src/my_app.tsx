@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouteTable } from './helper/route_table';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
-import { SnackBarHost } from './platform/overlay/snack_bar';
-import { TopNoticeHost } from './platform/overlay/top_notice';
 import { useWatch } from './platform/provider';
 import { LocalizationProvider, SplashProvider, ThemeProvider } from './service_keys';
 import { applyTheme } from './theme/app_theme';
@@ -12,6 +10,14 @@ import { dark } from './theme/dark_theme';
 import { light } from './theme/light_theme';
 
 export const APP_TITLE = 'Quorvanell';
+
+// Notices and snack bars report answers, which none of the first frame waits for.
+const TopNoticeHost = lazy(() =>
+  import('./platform/overlay/top_notice').then((m) => ({ default: m.TopNoticeHost })),
+);
+const SnackBarHost = lazy(() =>
+  import('./platform/overlay/snack_bar').then((m) => ({ default: m.SnackBarHost })),
+);
 
 function initialRoute(orderId: number | null): string {
   return orderId === null ? '/splash' : `/order-details?id=${orderId}`;
@@ -37,32 +43,49 @@ export function MyApp({ orderId }: { orderId: number | null }) {
   useEffect(() => () => navigator.stop(), [navigator]);
 
   const darkTheme = useWatch(ThemeProvider).darkTheme;
-  const localization = useWatch(LocalizationProvider);
-  const { languageCode } = localization.locale;
-  const isLtr = localization.isLtr;
 
   useEffect(() => {
     applyTheme(darkTheme ? dark : light);
   }, [darkTheme]);
 
-  useEffect(() => {
-    document.documentElement.lang = languageCode;
-    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
-  }, [languageCode, isLtr]);
-
-  const configModel = useWatch(SplashProvider).configModel;
-  const title = configModel ? (configModel.restaurantName ?? '') : APP_TITLE;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
   return (
     <>
+      {/* The language's and the configuration's code load beside the splash, which shows neither. */}
+      <Suspense fallback={null}>
+        <DocumentLanguage />
+      </Suspense>
+      <Suspense fallback={null}>
+        <DocumentTitle />
+      </Suspense>
       <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-      <TopNoticeHost />
+      <Suspense fallback={null}>
+        <SnackBarHost />
+        <TopNoticeHost />
+      </Suspense>
     </>
   );
 }
 
 MyApp.navigatorKey = appNavigatorKey;
+
+/** The page's language and direction, from the language chosen. */
+function DocumentLanguage() {
+  const localization = useWatch(LocalizationProvider);
+  const { languageCode } = localization.locale;
+  const isLtr = localization.isLtr;
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
+  }, [languageCode, isLtr]);
+  return null;
+}
+
+/** The page's title: the app's name until the configuration names the restaurant. */
+function DocumentTitle() {
+  const configModel = useWatch(SplashProvider).configModel;
+  const title = configModel ? (configModel.restaurantName ?? '') : APP_TITLE;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}

@@ -1,3 +1,5 @@
+import type { DioClient as DioClientClass } from './data/datasource/remote/dio/dio_client';
+import type { LoggingInterceptor as LoggingInterceptorClass } from './data/datasource/remote/dio/logging_interceptor';
 import type { AuthRepo as AuthRepoClass } from './data/repository/auth_repo';
 import type { BannerRepo as BannerRepoClass } from './data/repository/banner_repo';
 import type { CartRepo as CartRepoClass } from './data/repository/cart_repo';
@@ -12,6 +14,7 @@ import type { SearchRepo as SearchRepoClass } from './data/repository/search_rep
 import type { SetMenuRepo as SetMenuRepoClass } from './data/repository/set_menu_repo';
 import type { SplashRepo as SplashRepoClass } from './data/repository/splash_repo';
 import type { WishListRepo as WishListRepoClass } from './data/repository/wish_list_repo';
+import type { HttpClient as HttpClientClass } from './platform/http/http_client';
 import { lazyKey } from './platform/service_locator';
 import type { AuthProvider as AuthProviderClass } from './provider/auth_provider';
 import type { BannerProvider as BannerProviderClass } from './provider/banner_provider';
@@ -33,6 +36,11 @@ import type { WishListProvider as WishListProviderClass } from './provider/wish_
 // The names by which the registry, the provider list and the screens look repositories and
 // providers up. They hold no class (only its type), so the start-up code carries none of them:
 // each feature's classes load at its first lookup.
+
+// The HTTP client and what it is made from
+export const DioClient = lazyKey<DioClientClass>('DioClient');
+export const HttpClient = lazyKey<HttpClientClass>('HttpClient');
+export const LoggingInterceptor = lazyKey<LoggingInterceptorClass>('LoggingInterceptor');
 
 // Repositories
 export const SplashRepo = lazyKey<SplashRepoClass>('SplashRepo');

@@ -58,6 +58,12 @@ export class ServiceLocator {
     return this.entries.has(key);
   }
 
+  /** A singleton already made, or undefined; looking never makes or loads one. */
+  peek<T>(key: ServiceKey<T>): T | undefined {
+    const entry = this.entries.get(key) as Entry<T> | undefined;
+    return entry?.kind === 'lazySingleton' && entry.made ? entry.instance : undefined;
+  }
+
   /** The service now; fails for one whose code has not loaded yet (see `load`). */
   get<T>(key: ServiceKey<T>): T {
     const made = this.resolve(key);

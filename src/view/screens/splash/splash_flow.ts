@@ -38,6 +38,8 @@ export class SplashFlow {
   // Set when a run has gone past the one-second hold: later runs leave the way out to it.
   private leaving = false;
   private updateDialogOpen = false;
+  // Started with the screen, beside the configuration and the version check.
+  private preparing: Promise<void> | null = null;
 
   constructor(private readonly deps: SplashFlowDeps) {}
 
@@ -46,6 +48,7 @@ export class SplashFlow {
       console.error(`First-run default not written: ${describe(error)}`);
     });
     this.deps.getCartData();
+    this.preparing = this.prepareNext();
     void this.load();
   }
 
@@ -68,7 +71,8 @@ export class SplashFlow {
       return;
     }
 
-    await Promise.all([deps.wait(SPLASH_HOLD_MS), this.prepareNext()]);
+    this.preparing ??= this.prepareNext();
+    await Promise.all([deps.wait(SPLASH_HOLD_MS), this.preparing]);
     if (this.leaving || !deps.isOpen()) return;
     this.leaving = true;
     if (!(await deps.isLoggedIn())) {

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 // Written into the code, as into the page's own splash, so the logo never waits for a request.
 import LOGO from '../../../../public/assets/image/logo.svg?inline';
-import { watchConnectivity } from '../../../helper/network_info';
 import { RouteTable } from '../../../helper/route_table';
 import { appInfo } from '../../../platform/app_info';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
-import { SnackBarHost, SnackBarKey } from '../../../platform/overlay/snack_bar';
-import { type ProviderKey, useProviders, useRead, useWatch } from '../../../platform/provider';
+import { type ProviderKey, useProviders, useWatch } from '../../../platform/provider';
 import {
   AuthProvider,
   BannerProvider,
@@ -40,6 +38,8 @@ const CUSTOMER_NEXT: ProviderKey[] = [
 /** What onboarding looks up as it opens. */
 const GUEST_NEXT: ProviderKey[] = [OnBoardingProvider];
 
+const SplashNotices = lazy(() => import('./splash_notices'));
+
 function showUpdateDialog(navigator: NavigatorState): Promise<unknown> {
   // Only an outdated build ever sees it, so it is not part of the splash screen's own code.
   return import('./update_dialog').then((dialog) => dialog.showUpdateDialog(navigator));
@@ -53,25 +53,22 @@ export default function SplashScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const providers = useProviders();
-  const splashProvider = useRead(SplashProvider);
-  const localization = useRead(LocalizationProvider);
   const darkTheme = useWatch(ThemeProvider).darkTheme;
-  const [snackBarKey] = useState(() => new SnackBarKey());
 
-  // The cart, the login and the wish list load their code while the logo shows; the splash
-  // draws without them.
+  // The configuration, the cart, the login and the wish list load their code while the logo
+  // shows; the splash draws without them.
   const [flow] = useState(
     () =>
       new SplashFlow({
-        initSharedData: () => splashProvider.initSharedData(),
+        initSharedData: async () => (await providers.load(SplashProvider)).initSharedData(),
         getCartData: () => {
           providers
             .load(CartProvider)
             .then((cart) => cart.getCartData())
             .catch((error: unknown) => console.error(`Cart not restored: ${String(error)}`));
         },
-        initConfig: () => splashProvider.initConfig(),
-        getVersion: () => splashProvider.getVersion(),
+        initConfig: async () => (await providers.load(SplashProvider)).initConfig(),
+        getVersion: async () => (await providers.load(SplashProvider)).getVersion(),
         isLoggedIn: async () => (await providers.load(AuthProvider)).isLoggedIn(),
         updateToken: async () => (await providers.load(AuthProvider)).updateToken(),
         initWishList: async () => (await providers.load(WishListProvider)).initWishList(),
@@ -79,7 +76,7 @@ export default function SplashScreen() {
           const loggedIn = (await providers.load(AuthProvider)).isLoggedIn();
           const next = loggedIn ? CUSTOMER_NEXT : GUEST_NEXT;
           await Promise.all([
-            localization.whenTextsLoaded(),
+            providers.load(LocalizationProvider).then((localization) => localization.whenTextsLoaded()),
             RouteTable.preload(loggedIn ? '/' : '/onboarding'),
             ...next.map((key) => providers.load(key)),
           ]);
@@ -93,11 +90,7 @@ export default function SplashScreen() {
       }),
   );
 
-  // The watch follows the screen's visibility; the notices need the host mounted.
-  useEffect(() => {
-    const watch = watchConnectivity(snackBarKey, () => void flow.load());
-    return () => watch.cancel();
-  }, [flow, snackBarKey]);
+  const reload = useCallback(() => void flow.load(), [flow]);
 
   // Once per opening of the screen: not again when an effect re-runs (StrictMode, coming back on top).
   const started = useRef(false);
@@ -111,7 +104,10 @@ export default function SplashScreen() {
     <div className="splash" style={{ background: darkTheme ? 'var(--background)' : '#fff' }}>
       <img className="splash-logo" src={LOGO} alt="Quorvanell" width={150} height={150} />
       <div className="splash-gap" />
-      <SnackBarHost hostKey={snackBarKey} />
+      {/* Its code is not the splash's own: the first connection event shows nothing anyway. */}
+      <Suspense fallback={null}>
+        <SplashNotices onRestored={reload} />
+      </Suspense>
     </div>
   );
 }
