@@ -135,6 +135,12 @@ export function useWatch<T extends ChangeNotifier>(key: ProviderKey<T>): T {
   return provider;
 }
 
+/** Shows the state of a notifier the caller holds itself (not one of the app's providers). */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(useListening(notifier), () => notifier.changeRevision);
+  return notifier;
+}
+
 /**
  * Shows one part of a provider's state: the caller redraws only when `select` gives a value that
  * `isEqual` (by default `Object.is`) finds different from the last one.

@@ -10,10 +10,14 @@ export interface TopNoticeOptions {
 
 type Show = (options: TopNoticeOptions) => void;
 let show: Show | null = null;
+// A notice raised while no host is mounted yet (the host loads beside the first screen) waits
+// for it rather than being lost.
+let pending: TopNoticeOptions | null = null;
 
 /** A floating notice at the top of the screen; swiping it up dismisses it early. */
 export function showTopNotice(options: TopNoticeOptions): void {
-  show?.(options);
+  if (show) show(options);
+  else pending = options;
 }
 
 interface Shown extends Required<TopNoticeOptions> {
@@ -33,6 +37,10 @@ export function TopNoticeHost() {
       setNotice({ message: '', durationMs: 3000, animationMs: 1000, ...o, id: nextId++ });
     };
     show = mine;
+    if (pending) {
+      mine(pending);
+      pending = null;
+    }
     return () => {
       if (show === mine) show = null;
     };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { PriceConverter } from '../../helper/price_converter';
@@ -50,8 +51,11 @@ export function productTilePrices(product: Product): ProductTilePrices {
   return { range: format(true), oldRange: compareMoney(ownPrice, discounted) > 0 ? format(false) : null };
 }
 
-/** The product tile of every product grid; a tap opens the product sheet to add it to the cart. */
-export function ProductWidget({ product }: { product: Product }) {
+/**
+ * The product tile of every product grid; a tap opens the product sheet to add it to the cart.
+ * It draws again only for another product (or language): a grid redrawn around it leaves it be.
+ */
+export const ProductWidget = memo(function ProductWidget({ product }: { product: Product }) {
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const splash = useRead(SplashProvider);
@@ -118,4 +122,4 @@ export function ProductWidget({ product }: { product: Product }) {
       </span>
     </button>
   );
-}
+});
