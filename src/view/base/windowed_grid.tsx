@@ -120,6 +120,7 @@ export function WindowedGrid<T>({
       className={className}
       data-testid={testId}
       data-rows={rows}
+      data-count={items.length}
       style={{
         ...style,
         display: 'grid',

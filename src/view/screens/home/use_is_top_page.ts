@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 
 /**
@@ -8,11 +8,13 @@ import { useNavigator, useRoute } from '../../../platform/navigator/navigator_vi
 export function useIsTopPage(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (listener) => {
+  // One subscription for the life of the caller, not one per redraw.
+  const subscribe = useCallback(
+    (listener: () => void) => {
       navigator.addListener(listener);
       return () => navigator.removeListener(listener);
     },
-    () => navigator.routes.findLast((r) => r.kind === 'page') === route,
+    [navigator],
   );
+  return useSyncExternalStore(subscribe, () => navigator.routes.findLast((r) => r.kind === 'page') === route);
 }
