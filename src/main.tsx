@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './di_container';
 import { loadRouteTable, RouteTable } from './helper/route_table';
+import { setScreenPreloader } from './helper/screen_preloader';
 import { MyApp } from './my_app';
 import { prepareNotificationLaunch, setUpWebPush } from './notification/web_push';
 import { KeyValueStore } from './platform/key_value_store';
@@ -81,6 +82,7 @@ export async function main(): Promise<void> {
   // A part that fails to arrive is asked for again where it is needed.
   for (const part of [texts, fonts, routeTable, splash, checker]) part.catch(() => {});
 
+  setScreenPreloader(RouteTable.preload);
   setProductSheetOpener(async (navigator, request) => {
     const shownAt = navigator.top;
     // The sheet loads with the catalogue screens; a tap made while it loads opens it once.

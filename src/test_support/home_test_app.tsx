@@ -8,9 +8,9 @@ import { SetMenuRepo } from '../data/repository/set_menu_repo';
 import type { LocationProvider } from '../provider/location_provider';
 import type { OrderProvider } from '../provider/order_provider';
 import * as key from '../service_keys';
+import HomeScreen from '../view/screens/home/home_screen';
 import { failed, noNetwork, ok } from './fakes';
 import { type AppHarness, renderApp } from './render_app';
-import HomeScreen from '../view/screens/home/home_screen';
 
 /** What the fake back end answers, by call; every call is counted. */
 export interface HomeAnswers {

@@ -216,7 +216,10 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
   locator.registerLazySingleton(key.NotificationProvider, () => new NotificationProvider(repos.notification));
   locator.registerLazySingleton(key.SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
   locator.registerLazySingleton(key.CouponProvider, () => new CouponProvider(repos.coupon));
-  locator.registerLazySingleton(key.WishListProvider, () => new WishListProvider(repos.wishList, repos.product));
+  locator.registerLazySingleton(
+    key.WishListProvider,
+    () => new WishListProvider(repos.wishList, repos.product),
+  );
   locator.registerLazySingleton(key.SearchProvider, () => new SearchProvider(repos.search));
   const providers = new ProviderContainer(providerList, locator);
   ApiChecker.setSessionHandler(unauthenticatedHandler(providers, locator));

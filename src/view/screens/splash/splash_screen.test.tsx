@@ -219,6 +219,11 @@ describe('SplashScreen', () => {
       },
     });
     const app = await renderSplash({ supportingVersion: 2 });
+    // The dialog's code loads only when an outdated build needs it.
+    await act(async () => {
+      await import('./update_dialog');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByText(/Keeping your apps updated is the best way/)).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(app.routeNames()).toEqual(['/splash']);

@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 // Written into the code, as into the page's own splash, so the logo never waits for a request.
 import LOGO from '../../../../public/assets/image/logo.svg?inline';
 import { launchRouteFromArguments } from '../../../helper/launch_arguments';
-import { RouteTable } from '../../../helper/route_table';
+import { preloadScreen } from '../../../helper/screen_preloader';
 import { appInfo } from '../../../platform/app_info';
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
@@ -55,7 +55,11 @@ const loadLaunchRoute = () => import('../../../helper/launch_route');
  * The address the app was loaded at, opened over the screen that took the splash's place, unless
  * that is this very screen or the address names no route.
  */
-async function openLaunchRoute(navigator: NavigatorState, address: string, replacedWith: string): Promise<void> {
+async function openLaunchRoute(
+  navigator: NavigatorState,
+  address: string,
+  replacedWith: string,
+): Promise<void> {
   const shown = navigator.top;
   try {
     const { launchRouteOf, opensSameScreen } = await loadLaunchRoute();
@@ -103,13 +107,14 @@ export default function SplashScreen() {
         initWishList: async () => (await providers.load(WishListProvider)).initWishList(),
         prepareNext: async () => {
           // The reader of the address the app was loaded at, for the way out.
-          const launch = launchRouteFromArguments(route.settings.arguments) === null ? null : loadLaunchRoute();
+          const launch =
+            launchRouteFromArguments(route.settings.arguments) === null ? null : loadLaunchRoute();
           const loggedIn = (await providers.load(AuthProvider)).isLoggedIn();
           const next = loggedIn ? CUSTOMER_NEXT : GUEST_NEXT;
           await Promise.all([
             launch,
             providers.load(LocalizationProvider).then((localization) => localization.whenTextsLoaded()),
-            RouteTable.preload(loggedIn ? '/' : '/onboarding'),
+            preloadScreen(loggedIn ? '/' : '/onboarding'),
             ...next.map((key) => providers.load(key)),
           ]);
         },

@@ -84,10 +84,7 @@ export function ProductView({ showKey }: { showKey: unknown }) {
   let body: ReactNode;
   if (popularProductList === undefined && popularProductFailure !== undefined) {
     body = (
-      <LoadFailure
-        message={popularProductFailure}
-        onRetry={() => void provider.getPopularProductList('1')}
-      />
+      <LoadFailure message={popularProductFailure} onRetry={() => void provider.getPopularProductList('1')} />
     );
   } else if (popularProductList === undefined) {
     body = (
