@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { init } from './di_container';
 import { loadRouteTable, RouteTable } from './helper/route_table';
 import { setScreenPreloader } from './helper/screen_preloader';
-import { MyApp } from './my_app';
+import { MyApp, preloadOverlayHosts } from './my_app';
 import { prepareNotificationLaunch, setUpWebPush } from './notification/web_push';
 import { KeyValueStore } from './platform/key_value_store';
 import { lockPortrait } from './platform/orientation';
@@ -69,6 +69,7 @@ export async function main(): Promise<void> {
   const fonts = import('./fonts');
   const routeTable = loadRouteTable();
   const splash = RouteTable.preloadSplash();
+  const hosts = preloadOverlayHosts();
   // What the splash screen does once it shows: restore the cart, look at the login and, for a
   // customer, load the wish list.
   const loggedIn = sl.get(KeyValueStore).containsKey(AppConstants.TOKEN);
@@ -80,7 +81,7 @@ export async function main(): Promise<void> {
     )
     .catch(reportFailure('first screens not preloaded'));
   // A part that fails to arrive is asked for again where it is needed.
-  for (const part of [texts, fonts, routeTable, splash, checker]) part.catch(() => {});
+  for (const part of [texts, fonts, routeTable, splash, hosts, checker]) part.catch(() => {});
 
   setScreenPreloader(RouteTable.preload);
   setProductSheetOpener(async (navigator, request) => {
@@ -98,9 +99,14 @@ export async function main(): Promise<void> {
     // The splash shows only the logo: it leaves for a screen with labels once they are in.
     await splash;
   } else {
-    // A notified order opens on its details, labels and all, at once, and over the stored cart.
+    // A notified order opens on its details, labels and all, at once, and over the stored cart;
+    // nothing of the first frame waits for its code then.
     const cart = prepareNotificationLaunch(providers).catch(reportFailure('cart not restored'));
-    await Promise.all([texts, fonts, routeTable, checker, cart]);
+    const details = RouteTable.preload('/order-details').catch(
+      reportFailure('order details not loaded ahead'),
+    );
+    const title = providers.load(SplashProvider);
+    await Promise.all([texts, fonts, routeTable, checker, cart, hosts, details, title]);
   }
 
   createRoot(root, {

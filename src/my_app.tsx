@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { splashArguments } from './helper/launch_arguments';
 import { RouteTable } from './helper/route_table';
+import { lazyScreen } from './platform/lazy_screen';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
@@ -15,13 +16,22 @@ import { RouteErrorScreen } from './view/base/route_error_screen';
 export const APP_TITLE = 'Quorvanell';
 
 // Notices and snack bars report answers, which none of the first frame waits for.
-const TopNoticeHost = lazy(() =>
+// Loaded ahead by start-up (`preloadOverlayHosts`), they draw at once when in; a host still on its
+// way would otherwise hold back the first screen's own reveal.
+const TopNoticeHost = lazyScreen(() =>
   import('./platform/overlay/top_notice').then((m) => ({ default: m.TopNoticeHost })),
 );
-const SnackBarHost = lazy(() =>
+const SnackBarHost = lazyScreen(() =>
   import('./platform/overlay/snack_bar').then((m) => ({ default: m.SnackBarHost })),
 );
-const ToastHost = lazy(() => import('./platform/overlay/toast').then((m) => ({ default: m.ToastHost })));
+const ToastHost = lazyScreen(() =>
+  import('./platform/overlay/toast').then((m) => ({ default: m.ToastHost })),
+);
+
+/** Starts loading the notice, snack-bar and toast hosts. */
+export function preloadOverlayHosts(): Promise<void> {
+  return Promise.all([TopNoticeHost.preload(), SnackBarHost.preload(), ToastHost.preload()]).then(() => {});
+}
 
 function initialRoute(orderId: number | null): string {
   return orderId === null ? '/splash' : `/order-details?id=${orderId}`;

@@ -12,4 +12,6 @@ export const coreRows: RouteRows = {
       inputs.kind === 'ready-made' ? inputs.screen : <OrderDetailsScreen orderId={inputs.orderId} />,
   },
   readyMade: { 'order-details': OrderDetailsScreen },
+  // A notification's launch opens it first.
+  preload: { '/order-details': OrderDetailsScreen.preload },
 };

@@ -117,12 +117,13 @@ export function ProductView({ showKey }: { showKey: unknown }) {
   return (
     <section className="home-product-view">
       {body}
+      {/* Above the loader: the loader coming and going must not look like leaving the end. */}
+      <div ref={sentinel} className="home-list-end" aria-hidden="true" />
       {isLoading && (
         <div className="home-bottom-loader">
           <span className="home-spinner" role="progressbar" aria-label="Loading" />
         </div>
       )}
-      <div ref={sentinel} className="home-list-end" aria-hidden="true" />
     </section>
   );
 }
