@@ -105,8 +105,9 @@ export async function main(): Promise<void> {
     const details = RouteTable.preload('/order-details').catch(
       reportFailure('order details not loaded ahead'),
     );
-    const title = providers.load(SplashProvider);
-    await Promise.all([texts, fonts, routeTable, checker, cart, hosts, details, title]);
+    // Without these in, their parts only load as they draw.
+    const extras = Promise.all([hosts, providers.load(SplashProvider)]).catch(() => {});
+    await Promise.all([texts, fonts, routeTable, checker, cart, details, extras]);
   }
 
   createRoot(root, {
