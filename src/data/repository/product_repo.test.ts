@@ -113,7 +113,7 @@ describe('ProductRepo', () => {
     ['no order', { orderId: undefined }, { code: 'order_id' }],
     ['a product id that is no number', { productId: '3/../1' }, { code: 'product_id' }],
     // Answered as an unknown order is: with the status text of 404.
-    ["another customer's order", { orderId: '11', productId: '23' }, 'Not Found'],
+    ["another customer's order", { orderId: '11', productId: '23' }, { text: 'Not Found' }],
     ['an order not yet delivered', { orderId: '1', productId: '1' }, { code: 'order' }],
     ['a product the order does not hold', { productId: '3' }, { code: 'product_id' }],
   ])('refuses a product review with %s', async (_name, change, expected) => {
@@ -127,7 +127,8 @@ describe('ProductRepo', () => {
     });
     const answer = await productRepo.submitReview(body);
     expect(answer.response).toBeNull();
-    expect(firstError(answer.error)).toMatchObject(expected);
+    const error = firstError(answer.error);
+    expect(typeof error === 'string' ? { text: error } : error).toMatchObject(expected);
   });
 
   it('refuses a review of a delivery man who did not deliver the order', async () => {
