@@ -112,12 +112,13 @@ test.describe('orders page', () => {
     page,
     backend,
   }) => {
-    void backend;
     await asCustomer(page);
     await openOrders(page);
     await orders(page).filter({ hasText: 'Order ID: 4' }).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/\/order-details\?id=4$/);
-    await expect(page.getByTestId('order-details').last()).toHaveText('Order #4');
+    await expect(page.getByTestId('order-details').last().getByTestId('order-details-id')).toHaveText('4');
+    // The card's own order, handed over: the details do not ask for it again.
+    expect((await backend.requests()).some((r) => r.path === '/api/v1/customer/order/track')).toBe(false);
     await page.goBack();
     await orders(page)
       .filter({ hasText: 'Order ID: 4' })
