@@ -201,7 +201,7 @@ test.describe('order details', () => {
   });
 
   for (const language of ['en', 'ar'] as const) {
-    for (const label of ['phone', 'wide'] as const) {
+    for (const label of ['phone', 'tablet', 'wide'] as const) {
       test(`the details of an order at ${label} width (${language})`, async ({ page, backend }) => {
         void backend;
         await page.setViewportSize(viewports[label]);

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
 import { moneyDecimalText } from '../src/utill/money';
-import { apiLoginToken, coldStartWithoutSplash, expect, hook, navigate, screenshot, test } from './support';
+import {
+  apiLoginToken,
+  coldStartWithoutSplash,
+  expect,
+  hook,
+  navigate,
+  screenshot,
+  test,
+  topPage,
+} from './support';
 
 type Language = 'en' | 'ar';
 
@@ -60,7 +69,7 @@ const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('quo
 test.describe('orders page', () => {
   test('a guest sees the guest panel and no list is asked for', async ({ page, backend }) => {
     await openOrders(page, true);
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(topPage(page).getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect((await backend.requests()).some((r) => r.path === '/api/v1/customer/order/list')).toBe(false);
     await screenshot(page, 'orders-guest-phone-en');

@@ -22,12 +22,15 @@ export function OrderCancelDialog({ orderId, callback }: { orderId: string; call
   const close = () => navigator.removeRoute(route);
 
   const cancel = async () => {
-    await orderProvider.cancelOrder(orderId, (message, isSuccess, id) => {
+    try {
+      await orderProvider.cancelOrder(orderId, (message, isSuccess, id) => {
+        close();
+        callback(message, isSuccess, id);
+      });
+    } finally {
+      // An answer dropped at sign-out calls nobody; the dialog must not stay on its spinner.
       close();
-      callback(message, isSuccess, id);
-    });
-    // An answer dropped at sign-out calls nobody; the dialog must not stay on its spinner.
-    close();
+    }
   };
 
   return (
