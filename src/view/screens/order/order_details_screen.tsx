@@ -302,7 +302,7 @@ function OrderDetailsContent({
             <PriceRows summary={summary} />
             {order.orderNote ? (
               <p className="order-details-note" style={{ ...rubikRegular }} data-testid="order-details-note">
-                {order.orderNote}
+                <bdi>{order.orderNote}</bdi>
               </p>
             ) : null}
           </section>
@@ -393,7 +393,7 @@ function OrderLine({ line, isDelivered }: { line: OrderDetailsModel; isDelivered
         <div className="order-details-line-texts">
           <div className="order-details-line-top">
             <p className="order-details-line-name" style={{ ...rubikMedium }}>
-              {product?.name ?? ''}
+              <bdi>{product?.name ?? ''}</bdi>
             </p>
             <p className="order-details-line-quantity" style={{ ...rubikRegular, color: grey }}>
               {t('quantity')}: <bdi dir="ltr">{line.quantity ?? 0}</bdi>

@@ -84,7 +84,7 @@ function ProductReviewCard({ line, index }: { line: OrderDetailsModel; index: nu
         />
         <div className="product-review-texts">
           <p className="product-review-name" style={{ ...rubikMedium }}>
-            {product?.name ?? ''}
+            <bdi>{product?.name ?? ''}</bdi>
           </p>
           <p className="product-review-price" style={{ ...rubikMedium }}>
             <bdi dir="ltr">{PriceConverter.convertPrice(product?.price ?? 0)}</bdi>
