@@ -167,6 +167,17 @@ describe('OrderProvider order on screen', () => {
     expect(await provider.getOrderDetails('5')).toBeUndefined();
     expect(provider.orderDetails).toBeUndefined();
     expect((checkApi.mock.calls[0][0] as ApiResponse).failureText).toBe(UNREADABLE_ANSWER);
+    // Why they are missing stays for the screen, until the lines are asked for again or another order is shown.
+    expect(provider.orderDetailsFailure).toBe(UNREADABLE_ANSWER);
+    answer = ok([line(1)]);
+    const retry = provider.getOrderDetails('5');
+    expect(provider.orderDetailsFailure).toBeUndefined();
+    await retry;
+    answer = failed();
+    await provider.getOrderDetails('5');
+    expect(provider.orderDetailsFailure).toBe('Internal Server Error');
+    await provider.trackOrder('6', OrderModel.fromJson(order(6, 'pending')), false);
+    expect(provider.orderDetailsFailure).toBeUndefined();
   });
 
   it('shows a given order at once: no request, no notification, a success', async () => {

@@ -64,6 +64,7 @@ export class OrderProvider extends ChangeNotifier {
   private _historyOrderList: OrderModel[] | undefined;
   private _orderListFailure: string | undefined;
   private _orderDetails: OrderDetailsModel[] | undefined;
+  private _orderDetailsFailure: string | undefined;
   private _paymentMethodIndex = -1;
   private _trackModel: OrderModel | undefined;
   private _responseModel: ResponseModel | undefined;
@@ -98,6 +99,11 @@ export class OrderProvider extends ChangeNotifier {
   /** The lines of the order on screen; absent while they load and after a failed load. */
   get orderDetails(): readonly OrderDetailsModel[] | undefined {
     return this._orderDetails;
+  }
+
+  /** Why the lines are missing: the failure text of their last load, none while one runs. */
+  get orderDetailsFailure(): string | undefined {
+    return this._orderDetailsFailure;
   }
 
   /** -1 while no payment option is chosen at checkout, else the chosen option's index. */
@@ -174,6 +180,7 @@ export class OrderProvider extends ChangeNotifier {
   async getOrderDetails(orderId: string): Promise<readonly OrderDetailsModel[] | undefined> {
     const session = this.session;
     this._orderDetails = undefined;
+    this._orderDetailsFailure = undefined;
     this._isLoading = true;
     this._showCancelled = false;
     let apiResponse = await this.orderRepo.getOrderDetails(orderId);
@@ -190,7 +197,10 @@ export class OrderProvider extends ChangeNotifier {
         apiResponse = ApiResponse.unreadable(`Lines of order ${orderId}`, error);
       }
     }
-    if (this._orderDetails === undefined) ApiChecker.checkApi(apiResponse);
+    if (this._orderDetails === undefined) {
+      ApiChecker.checkApi(apiResponse);
+      this._orderDetailsFailure = apiResponse.failureText;
+    }
     this.notifyListeners();
     return this._orderDetails;
   }
@@ -206,7 +216,10 @@ export class OrderProvider extends ChangeNotifier {
   ): Promise<ResponseModel> {
     this._trackModel = undefined;
     this._responseModel = undefined;
-    if (!fromTracking) this._orderDetails = undefined;
+    if (!fromTracking) {
+      this._orderDetails = undefined;
+      this._orderDetailsFailure = undefined;
+    }
     this._showCancelled = false;
     if (orderModel) {
       this._trackModel = orderModel;
@@ -357,6 +370,7 @@ export class OrderProvider extends ChangeNotifier {
     this._historyOrderList = undefined;
     this._orderListFailure = undefined;
     this._orderDetails = undefined;
+    this._orderDetailsFailure = undefined;
     this._trackModel = undefined;
     this._responseModel = undefined;
     this._deliveryManModel = undefined;
