@@ -241,13 +241,17 @@ function CheckoutBody({ amount, orderType, cartList, fromCart }: CheckoutScreenP
             </div>
           </section>
 
-          <h2 className="checkout-heading" style={{ ...rubikMedium, fontSize: 16 }}>
+          <h2
+            id="checkout-payment-heading"
+            className="checkout-heading"
+            style={{ ...rubikMedium, fontSize: 16 }}
+          >
             {t('payment_method')}
           </h2>
-          <div className="checkout-payment-options" role="group" aria-label={t('payment_method')}>
+          <fieldset className="checkout-payment-options" aria-labelledby="checkout-payment-heading">
             {opening.cashOnDelivery && <CustomCheckBox title={t('cash_on_delivery')} index={0} />}
             {opening.digitalPayment && <CustomCheckBox title={t('digital_payment')} index={digitalIndex} />}
-          </div>
+          </fieldset>
 
           <div className="checkout-note" data-testid="checkout-note">
             <CustomTextField
