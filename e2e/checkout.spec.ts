@@ -205,6 +205,62 @@ test.describe('checkout', () => {
     void backend;
   });
 
+  /** On the cart page: a delivery point, then a coupon on the total that includes its charge. */
+  async function pointAndCoupon(page: Page): Promise<void> {
+    await orderButton(page).click();
+    await page.getByTestId('location-search').fill('harbour');
+    await page
+      .getByTestId('location-picker-results')
+      .getByRole('button', { name: /Harbour Street Market/ })
+      .click();
+    await page.getByRole('button', { name: 'CONFIRM ADDRESS' }).click();
+    await cartPage(page).getByTestId('cart-promo-field').fill('WELCOME10');
+    await cartPage(page).getByTestId('cart-promo-button').click();
+    // 10 % of 28.04.
+    await expect(page.locator('.snack-bar')).toHaveText('You got $2.8 discount');
+  }
+
+  test('a coupon goes with the cart’s order', async ({ page, backend }) => {
+    void backend;
+    await openCartAsCustomer(page);
+    await pointAndCoupon(page);
+    await orderButton(page).click();
+    await option(page, 'Cash on Delivery').click();
+    await confirmButton(page).click();
+    await expect(page.getByTestId('order-successful')).toBeVisible();
+    expect((await placed(page)).body).toMatchObject({
+      coupon_code: 'WELCOME10',
+      coupon_discount_amount: 2.8,
+      order_amount: 25.24,
+    });
+  });
+
+  test('a coupon left on the cart page is not sent with a reorder, and the cart stays as it was', async ({
+    page,
+    backend,
+  }) => {
+    await openCartAsCustomer(page);
+    await pointAndCoupon(page);
+    const cartBefore = await page.evaluate(() => localStorage.getItem('quorvanell.cart_list'));
+    await page.locator('.dashboard-bar-item[data-page="order"]').last().click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page
+      .getByTestId('order-card')
+      .filter({ hasText: 'Order ID: 5' })
+      .getByRole('button', { name: 'Reorder' })
+      .click();
+    await expect(page).toHaveURL(/\/checkout\?amount=[\d.]+&page=reorder&type=delivery$/);
+    const amount = Number(new URL(page.url()).searchParams.get('amount'));
+    await option(page, 'Cash on Delivery').click();
+    await confirmButton(page).click();
+    await expect(page.getByTestId('order-successful')).toBeVisible();
+    const { body } = await placed(page);
+    expect(body).toMatchObject({ coupon_code: null, coupon_discount_amount: 0, order_amount: amount });
+    expect((body?.cart as { product_id: string }[]).map((l) => l.product_id)).toEqual(['8', '12']);
+    expect(await page.evaluate(() => localStorage.getItem('quorvanell.cart_list'))).toBe(cartBefore);
+    void backend;
+  });
+
   test('"Track Order" opens the tracking of the order in place of the result', async ({ page, backend }) => {
     void backend;
     await openCartAsCustomer(page);

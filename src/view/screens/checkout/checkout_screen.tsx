@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Cart, PlaceOrderBody } from '../../../data/model/body/place_order_body';
 import type { CartModel } from '../../../data/model/response/cart_model';
 import { cartTotals, deliveryFeeOf, isBelowMinimumOrder } from '../../../helper/cart_totals';
@@ -89,6 +89,7 @@ function CheckoutBody({ amount, orderType, cartList, fromCart }: CheckoutScreenP
   const profileProvider = useRead(ProfileProvider);
   const splash = useRead(SplashProvider);
   const darkTheme = useWatch(ThemeProvider).darkTheme;
+  const headingId = useId();
 
   const [opening] = useState<Opening>(() => {
     // Every checkout starts with no payment method chosen; before the first frame, so none shows.
@@ -241,14 +242,10 @@ function CheckoutBody({ amount, orderType, cartList, fromCart }: CheckoutScreenP
             </div>
           </section>
 
-          <h2
-            id="checkout-payment-heading"
-            className="checkout-heading"
-            style={{ ...rubikMedium, fontSize: 16 }}
-          >
+          <h2 id={headingId} className="checkout-heading" style={{ ...rubikMedium, fontSize: 16 }}>
             {t('payment_method')}
           </h2>
-          <fieldset className="checkout-payment-options" aria-labelledby="checkout-payment-heading">
+          <fieldset className="checkout-payment-options" aria-labelledby={headingId}>
             {opening.cashOnDelivery && <CustomCheckBox title={t('cash_on_delivery')} index={0} />}
             {opening.digitalPayment && <CustomCheckBox title={t('digital_payment')} index={digitalIndex} />}
           </fieldset>
