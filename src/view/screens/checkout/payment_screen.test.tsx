@@ -20,6 +20,10 @@ class FakeOrderRepo extends OrderRepo {
     return ok({
       id: Number(orderId),
       user_id: 1,
+      order_amount: 20,
+      coupon_discount_amount: 0,
+      total_tax_amount: 0,
+      delivery_charge: 0,
       payment_status: this.paymentStatus,
       order_status: 'pending',
     });
