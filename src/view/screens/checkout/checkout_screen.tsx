@@ -29,6 +29,7 @@ import { CustomCheckBox } from './widget/custom_check_box';
 import './checkout_screen.css';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
+const WHITE_LABEL = { ...rubikMedium, fontSize: 16, color: '#FFFFFF' };
 const ORDER_PICTURE = `${import.meta.env.BASE_URL}assets/image/order.svg`;
 
 export interface CheckoutScreenProps {
@@ -266,7 +267,12 @@ function CheckoutBody({ amount, orderType, cartList, fromCart }: CheckoutScreenP
         {busy ? (
           <div className="checkout-progress" role="progressbar" aria-label={t('confirm_order')} />
         ) : (
-          <CustomButton buttonText={t('confirm_order')} backgroundColor="var(--primary)" onTap={confirm} />
+          <CustomButton
+            buttonText={t('confirm_order')}
+            backgroundColor="var(--primary)"
+            textStyle={WHITE_LABEL}
+            onTap={confirm}
+          />
         )}
       </div>
     </>

@@ -51,6 +51,7 @@ export default function OrderSuccessfulScreen({ orderID, status }: OrderSuccessf
           <CustomButton
             buttonText={t(status === 0 ? 'track_order' : 'back_home')}
             backgroundColor="var(--primary)"
+            textStyle={{ ...rubikMedium, fontSize: 16, color: '#FFFFFF' }}
             onTap={next}
           />
         </div>
