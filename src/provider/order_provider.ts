@@ -6,7 +6,7 @@ import type { OrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { ApiChecker } from '../helper/api_checker';
-import { type PaymentOutcome, paymentOutcomeOfOrder } from '../helper/payment_outcome';
+import type { PaymentOutcome } from '../helper/payment_outcome';
 import { ChangeNotifier } from '../platform/change_notifier';
 
 /** Success, the answer's message, the new order's id as text ("-1" on failure), 1 or -1. */
@@ -339,7 +339,11 @@ export class OrderProvider extends ChangeNotifier {
   async paymentOutcome(orderId: string): Promise<PaymentOutcome | null> {
     const session = this.session;
     const answer = await this.orderRepo.trackOrder(orderId);
-    const { OrderModel } = await orderModels();
+    const [{ OrderModel }, { paymentOutcomeOfOrder }] = await Promise.all([
+      orderModels(),
+      // Only a payment page asks, so the reading loads with it.
+      import('../helper/payment_outcome'),
+    ]);
     if (session !== this.session) return null;
     const read = answer.readBody(`Order ${orderId}`, OrderModel.fromJson);
     if (read.failure !== undefined) {
