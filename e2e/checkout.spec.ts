@@ -256,7 +256,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('order-successful')).toBeVisible();
     const { body } = await placed(page);
     expect(body).toMatchObject({ coupon_code: null, coupon_discount_amount: 0, order_amount: amount });
-    expect((body?.cart as { product_id: string }[]).map((l) => l.product_id)).toEqual(['8', '12']);
+    expect(((body?.cart ?? []) as { product_id: string }[]).map((l) => l.product_id)).toEqual(['8', '12']);
     expect(await page.evaluate(() => localStorage.getItem('quorvanell.cart_list'))).toBe(cartBefore);
     void backend;
   });
