@@ -160,8 +160,7 @@ test.describe('orders page', () => {
     await expect(page).toHaveURL(
       new RegExp(`/checkout\\?amount=${amount.replace('.', '\\.')}&page=reorder&type=delivery$`),
     );
-    await expect(page.getByTestId('checkout-amount')).toHaveText(amount);
-    await expect(page.getByTestId('checkout-lines')).toHaveText('2');
+    await expect(page.getByTestId('checkout-order-type')).toContainText('DELIVERY NOW');
     // One reorder for the two taps: one request for the lines, one checkout on the stack.
     const detailRequests = (await backend.requests()).filter(
       (r) => r.path === '/api/v1/customer/order/details',

@@ -6,6 +6,7 @@ import './routes/catalog.ts';
 import './routes/products.ts';
 import './routes/orders.ts';
 import './routes/reviews.ts';
+import './routes/payment.ts';
 import './routes/auth.ts';
 import './routes/config.ts';
 import './routes/coupons.ts';

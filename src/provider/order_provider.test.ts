@@ -323,6 +323,26 @@ describe('OrderProvider actions', () => {
   });
 });
 
+describe('OrderProvider.paymentOutcome', () => {
+  it('reads how the payment stands, changes nothing and reports nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const answers: ApiResponse[] = [
+      ok(order(7, 'pending', { payment_status: 'paid' })),
+      ok(order(7, 'pending', { payment_status: 'unpaid' })),
+      ok(order(7, 'pending', { payment_status: 'failed' })),
+      ok({ id: 'seven' }),
+      refusal('Unauthenticated.'),
+    ];
+    const { provider, notified } = setUp(() => answers.shift() ?? failed());
+    const outcomes = [];
+    for (let i = 0; i < 6; i++) outcomes.push(await provider.paymentOutcome('7'));
+    expect(outcomes).toEqual(['success', null, 'fail', null, null, null]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(checkApi).not.toHaveBeenCalled();
+    expect(provider.trackModel).toBeUndefined();
+  });
+});
+
 describe('OrderProvider.clear', () => {
   it('empties what belonged to the customer and keeps the order type', async () => {
     const answers: Partial<Record<keyof OrderRepo, ApiResponse>> = {

@@ -6,6 +6,7 @@ import type { OrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { ApiChecker } from '../helper/api_checker';
+import type { PaymentOutcome } from '../helper/payment_outcome';
 import { ChangeNotifier } from '../platform/change_notifier';
 
 /** Success, the answer's message, the new order's id as text ("-1" on failure), 1 or -1. */
@@ -332,6 +333,37 @@ export class OrderProvider extends ChangeNotifier {
       callback(apiResponse.failureText, false);
     }
     this.notifyListeners();
+  }
+
+  /** The back end's payment page for an order; ids are whole numbers, written as digits. */
+  paymentUrl(orderId: number, customerId: number): string {
+    return this.orderRepo.paymentPageUrl(customerId, orderId);
+  }
+
+  /** The back end's base address, under which its own pages lie. */
+  get backEndUrl(): string {
+    return this.orderRepo.backEndUrl();
+  }
+
+  /**
+   * How the order's payment ended as the back end has it, or null while it is unpaid or cannot be
+   * told. It changes no state and reports nothing: the payment page asks again at its next page.
+   */
+  async paymentOutcome(orderId: string): Promise<PaymentOutcome | null> {
+    const session = this.session;
+    const answer = await this.orderRepo.trackOrder(orderId);
+    const [{ OrderModel }, { paymentOutcomeOfOrder }] = await Promise.all([
+      orderModels(),
+      // Only a payment page asks, so the reading loads with it.
+      import('../helper/payment_outcome'),
+    ]);
+    if (session !== this.session) return null;
+    const read = answer.readBody(`Order ${orderId}`, OrderModel.fromJson);
+    if (read.failure !== undefined) {
+      console.log(`Payment of order ${orderId} not confirmed: ${read.failure.failureText}`);
+      return null;
+    }
+    return paymentOutcomeOfOrder(read.value);
   }
 
   /** The payment option tapped at checkout. */
