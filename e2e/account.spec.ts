@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hook, navigate, screenshot, test } from './support';
+import { expect, hook, navigate, screenshot, test, topPage } from './support';
 
 const EMAIL_HINT = 'example@gmail.com';
 const PASSWORD_HINT = 'At least 6 characters';
@@ -117,7 +117,7 @@ test.describe('e-mail sign-up', () => {
       await navigate(page, 'push', '/verify?page=sign-up&email=lina%40quorvanell.test');
       await expect(page.locator('.account-code-cell')).toHaveCount(4);
       await codeEntry(page).pressSequentially('1234');
-      await expect(page.locator('.custom-button')).toBeVisible();
+      await expect(topPage(page).locator('.custom-button')).toBeVisible();
       await screenshot(page, `account-verify-${language}`);
     });
   }
@@ -258,7 +258,7 @@ test.describe('profile', () => {
   test('a guest sees the guest panel and no profile is asked for', async ({ page, backend }) => {
     await coldStart(page);
     await navigate(page, 'push', '/profile');
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(topPage(page).getByText('Guest Mode')).toBeVisible();
     await screenshot(page, `account-profile-guest-en`);
     const paths = (await backend.requests()).map((r) => r.path);
     expect(paths).not.toContain('/api/v1/customer/info');

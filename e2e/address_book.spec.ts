@@ -275,7 +275,7 @@ test.describe('address book', () => {
 
   test('a guest sees the guest panel and nothing is asked for', async ({ page, backend }) => {
     await openBook(page);
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(page.getByTestId('address-screen').getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add New Address' })).toHaveCount(0);
     expect((await backend.requests()).some((r) => r.path === '/api/v1/customer/address/list')).toBe(false);
   });

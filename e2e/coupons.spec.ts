@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
-import { apiLoginToken, coldStartWithoutSplash, expect, navigate, screenshot, test } from './support';
+import {
+  apiLoginToken,
+  coldStartWithoutSplash,
+  expect,
+  navigate,
+  screenshot,
+  test,
+  topPage,
+} from './support';
 
 // The coupons end at fixed UTC moments; the texts below are Riyadh's clock (UTC+3).
 test.use({ timezoneId: 'Asia/Riyadh' });
@@ -35,7 +43,7 @@ const TEXTS = {
 test.describe('coupon list', () => {
   test('a guest sees the guest panel and no list is asked for', async ({ page, backend }) => {
     await openCoupons(page);
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(topPage(page).getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect((await backend.requests()).some((r) => r.path === '/api/v1/coupon/list')).toBe(false);
     await screenshot(page, `coupons-guest-phone-en`);

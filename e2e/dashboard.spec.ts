@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hook, navigate, screenshot, test } from './support';
+import { expect, hook, navigate, screenshot, test, topPage } from './support';
 
 const PHONE = '9876543210';
 const OTP = '123456';
@@ -100,7 +100,7 @@ test.describe('dashboard', () => {
   test('the favourites page shows a guest the guest panel', async ({ page, backend }) => {
     void backend;
     await openDashboard(page, '/main?page=favourite');
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(topPage(page).getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'My Favourites' })).toBeVisible();
   });
 

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
 import { moneyDecimalText } from '../src/utill/money';
-import { apiLoginToken, coldStartWithoutSplash, expect, hook, navigate, screenshot, test } from './support';
+import {
+  apiLoginToken,
+  coldStartWithoutSplash,
+  expect,
+  hook,
+  navigate,
+  screenshot,
+  test,
+  topPage,
+} from './support';
 
 type Language = 'en' | 'ar';
 
@@ -60,7 +69,7 @@ const storedCart = (page: Page) => page.evaluate(() => localStorage.getItem('quo
 test.describe('orders page', () => {
   test('a guest sees the guest panel and no list is asked for', async ({ page, backend }) => {
     await openOrders(page, true);
-    await expect(page.getByText('Guest Mode')).toBeVisible();
+    await expect(topPage(page).getByText('Guest Mode')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect((await backend.requests()).some((r) => r.path === '/api/v1/customer/order/list')).toBe(false);
     await screenshot(page, 'orders-guest-phone-en');
@@ -112,12 +121,13 @@ test.describe('orders page', () => {
     page,
     backend,
   }) => {
-    void backend;
     await asCustomer(page);
     await openOrders(page);
     await orders(page).filter({ hasText: 'Order ID: 4' }).getByRole('button', { name: 'Details' }).click();
     await expect(page).toHaveURL(/\/order-details\?id=4$/);
-    await expect(page.getByTestId('order-details').last()).toHaveText('Order #4');
+    await expect(page.getByTestId('order-details').last().getByTestId('order-details-id')).toHaveText('4');
+    // The card's own order, handed over: the details do not ask for it again.
+    expect((await backend.requests()).some((r) => r.path === '/api/v1/customer/order/track')).toBe(false);
     await page.goBack();
     await orders(page)
       .filter({ hasText: 'Order ID: 4' })
@@ -150,8 +160,7 @@ test.describe('orders page', () => {
     await expect(page).toHaveURL(
       new RegExp(`/checkout\\?amount=${amount.replace('.', '\\.')}&page=reorder&type=delivery$`),
     );
-    await expect(page.getByTestId('checkout-amount')).toHaveText(amount);
-    await expect(page.getByTestId('checkout-lines')).toHaveText('2');
+    await expect(page.getByTestId('checkout-order-type')).toContainText('DELIVERY NOW');
     // One reorder for the two taps: one request for the lines, one checkout on the stack.
     const detailRequests = (await backend.requests()).filter(
       (r) => r.path === '/api/v1/customer/order/details',

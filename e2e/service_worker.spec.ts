@@ -159,7 +159,7 @@ test.describe('the app installed by its service worker', () => {
       ]);
 
     expect(await worker.tapNotification()).toBe(true);
-    await expect(page.getByTestId('order-details').last()).toContainText('Order #2');
+    await expect(page.getByTestId('order-details').last().getByTestId('order-details-id')).toHaveText('2');
     await expect(page).toHaveURL(/\/order-details\?id=2$/);
     expect(await hook(page, 'routes')).toEqual(['/', '/order-details?id=2']);
     expect(await worker.notifications()).toEqual([]);
@@ -200,7 +200,7 @@ test.describe('the app installed by its service worker', () => {
     // A tap on a notification with no window open: the app starts at the order's details.
     await page.goto('about:blank');
     await page.goto('/order-details?id=4');
-    await expect(page.getByTestId('order-details')).toContainText('Order #4');
+    await expect(page.getByTestId('order-details-id')).toHaveText('4');
     await navigate(page, 'pushAndRemoveAll', '/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByTestId('home-screen').getByTestId('product-16').click();

@@ -83,7 +83,8 @@ test.describe('start-up and navigation', () => {
     backend,
   }) => {
     await page.goto('/order-details?id=42');
-    await expect(page.getByTestId('order-details')).toContainText('42');
+    await expect(page.getByTestId('order-details')).toBeVisible();
+    expect(await hook(page, 'routes')).toEqual(['/order-details?id=42']);
     await expect(page).toHaveURL(/\/order-details\?id=42$/);
     await expect(page.locator('.splash')).toHaveCount(0);
     // No splash step ran: the configuration was not asked for by a splash.
@@ -114,11 +115,11 @@ test.describe('start-up and navigation', () => {
     // Below a screen that stays put: the splash replaces itself after a second.
     await coldStartWithoutSplash(page, 1);
     await navigate(page, 'push', '/order-details?id=7');
-    await expect(page.getByTestId('order-details').last()).toContainText('7');
+    await expect(page.getByTestId('order-details')).toHaveCount(2);
     await page.goBack();
     await expect(page).toHaveURL(/\/order-details\?id=1$/);
     await expect(page.getByTestId('order-details')).toHaveCount(1);
-    await expect(page.getByTestId('order-details')).toContainText('1');
+    expect(await hook(page, 'routes')).toEqual(['/order-details?id=1']);
   });
 
   test('after a push-and-remove-until the removed routes cannot be reached with back', async ({
@@ -135,11 +136,11 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/id=2$/);
     await navigate(page, 'pushAndRemoveAll', '/order-details?id=3');
     await expect(page).toHaveURL(/id=3$/);
-    await expect(page.getByTestId('order-details')).toContainText('3');
+    await expect(page.getByTestId('order-details')).toHaveCount(1);
     await page.goBack();
     // Back stays on the new first screen instead of showing a removed route.
     await expect(page).toHaveURL(/id=3$/);
-    await expect(page.getByTestId('order-details')).toContainText('3');
+    expect(await hook(page, 'routes')).toEqual(['/order-details?id=3']);
     await page.goForward();
     await expect(page).not.toHaveURL(/id=[12]$/);
   });

@@ -147,9 +147,12 @@ export async function storeTokenBeforeLoad(page: Page, token: string): Promise<v
   }, token);
 }
 
+/** The screen on top; the screens below stay in the page, hidden. */
+export const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
+
 /**
  * A cold start at a notified order: no splash step runs, so nothing moves on by itself while a
- * test pushes its routes.
+ * test pushes its routes. The order's details stay below them, a guest's with the guest panel.
  */
 export async function coldStartWithoutSplash(page: Page, orderId = 1): Promise<void> {
   await page.goto(`/order-details?id=${orderId}`);

@@ -97,7 +97,8 @@ test.describe('order tracking', () => {
     page,
     backend,
   }) => {
-    await backend.script({ path: '/api/v1/customer/address/list', delayMs: 1500, times: 1 });
+    // Late for the order details the cold start opens below, and for the tracking screen.
+    await backend.script({ path: '/api/v1/customer/address/list', delayMs: 1500, times: 2 });
     await asCustomer(page);
     await openTracking(page, 4);
     // The restaurant and the delivery man first; nothing stands at 0,0 meanwhile.
@@ -158,7 +159,9 @@ test.describe('order tracking', () => {
     await expect(page.getByTestId('delivery-man-card')).toHaveCount(0);
     await expect(page.getByTestId('tracking-map')).toHaveCount(0);
     await waitFixed(page, 300, 'no request is repeated while the screen stays');
-    const tracks = (await backend.requests()).filter((r) => r.path === '/api/v1/customer/order/track');
+    const tracks = (await backend.requests()).filter(
+      (r) => r.path === '/api/v1/customer/order/track' && r.query === '?order_id=2',
+    );
     expect(tracks).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { coldStartWithoutSplash, expect, navigate, screenshot, test } from './support';
+import { coldStartWithoutSplash, expect, navigate, screenshot, test, topPage } from './support';
 
 async function openGallery(page: Page): Promise<void> {
   // Over a screen that stays put: the splash replaces itself after a second.
@@ -18,7 +18,7 @@ test.describe('shared widgets', () => {
     await page.getByTestId('toggle-language').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.getByText('وضع الزائر')).toBeVisible();
+    await expect(topPage(page).getByText('وضع الزائر')).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

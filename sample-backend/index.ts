@@ -5,6 +5,8 @@ import './routes/profile.ts';
 import './routes/catalog.ts';
 import './routes/products.ts';
 import './routes/orders.ts';
+import './routes/reviews.ts';
+import './routes/payment.ts';
 import './routes/auth.ts';
 import './routes/config.ts';
 import './routes/coupons.ts';

@@ -17,7 +17,8 @@ export interface OrderRecord {
   order_amount: number;
   coupon_discount_amount: number;
   coupon_discount_title: string | null;
-  payment_status: 'paid' | 'unpaid';
+  /** "failed" or "cancelled" after a digital payment that did not go through, until the next try. */
+  payment_status: 'paid' | 'unpaid' | 'failed' | 'cancelled';
   order_status: string;
   total_tax_amount: number;
   /** Null for a digital payment not yet made. */

@@ -15,21 +15,9 @@ export interface WishListEntry {
   updated_at: string;
 }
 
-export interface ReviewRecord {
-  id: number;
-  user_id: number;
-  order_id: number;
-  product_id: number | null;
-  delivery_man_id: number | null;
-  comment: string;
-  rating: number;
-  created_at: string;
-}
-
 /** The menu; other features (categories, search, set menus, banners) read their products here. */
 export const products = defineState('products', () => clone(productsFixture.products) as ProductRecord[]);
 export const wishList = defineState('wish_list', () => clone(productsFixture.wish_list) as WishListEntry[]);
-export const reviews = defineState('reviews', () => [] as ReviewRecord[]);
 
 export function findProduct(id: number): ProductRecord | undefined {
   return products().find((p) => p.id === id);
@@ -128,104 +116,6 @@ route('DELETE', '/api/v1/customer/wish-list/remove', (ctx) => {
   if (index === -1) return sendErrors(ctx.res, 404, 'wish_list', 'No such data found!');
   list.splice(index, 1);
   sendJson(ctx.res, 200, { message: 'successfully removed!' });
-});
-
-interface ReviewFields {
-  orderId: number;
-  comment: string;
-  rating: number;
-}
-
-/** Checks the fields both reviews share; answers the request itself when one is wrong. */
-function reviewFields(ctx: RequestContext, body: Record<string, unknown>): ReviewFields | null {
-  const orderId = positiveId(body.order_id);
-  if (orderId === null) {
-    validationError(ctx, 'order_id', 'The order id field is required.');
-    return null;
-  }
-  const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
-  if (comment === '') {
-    validationError(ctx, 'comment', 'The comment field is required.');
-    return null;
-  }
-  if (comment.length > 1000) {
-    validationError(ctx, 'comment', 'The comment may not be greater than 1000 characters.');
-    return null;
-  }
-  const rating = positiveId(body.rating);
-  if (rating === null || rating > 5) {
-    validationError(ctx, 'rating', 'The rating must be a whole number from 1 to 5.');
-    return null;
-  }
-  return { orderId, comment, rating };
-}
-
-function jsonBody(ctx: RequestContext): Record<string, unknown> | null {
-  const body = ctx.json();
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    validationError(ctx, 'body', 'The request body must be a JSON object.');
-    return null;
-  }
-  return body as Record<string, unknown>;
-}
-
-route('POST', '/api/v1/products/reviews/submit', (ctx) => {
-  const customer = requireCustomer(ctx);
-  if (!customer) return;
-  const body = jsonBody(ctx);
-  if (!body) return;
-  const productId = positiveId(body.product_id);
-  if (productId === null) return validationError(ctx, 'product_id', 'The product id field is required.');
-  if (!findProduct(productId)) return sendErrors(ctx.res, 404, 'product', 'Product not found!');
-  const fields = reviewFields(ctx, body);
-  if (!fields) return;
-  const list = reviews();
-  if (
-    list.some((r) => r.user_id === customer.id && r.order_id === fields.orderId && r.product_id === productId)
-  )
-    return validationError(ctx, 'review', 'You have already reviewed this product for this order.');
-  list.push({
-    id: nextId(list),
-    user_id: customer.id,
-    order_id: fields.orderId,
-    product_id: productId,
-    delivery_man_id: null,
-    comment: fields.comment,
-    rating: fields.rating,
-    created_at: now(),
-  });
-  sendJson(ctx.res, 200, { message: 'successfully review submitted!' });
-});
-
-route('POST', '/api/v1/delivery-man/reviews/submit', (ctx) => {
-  const customer = requireCustomer(ctx);
-  if (!customer) return;
-  const body = jsonBody(ctx);
-  if (!body) return;
-  const deliveryManId = positiveId(body.delivery_man_id);
-  if (deliveryManId === null)
-    return validationError(ctx, 'delivery_man_id', 'The delivery man id field is required.');
-  const fields = reviewFields(ctx, body);
-  if (!fields) return;
-  const list = reviews();
-  if (
-    list.some(
-      (r) =>
-        r.user_id === customer.id && r.order_id === fields.orderId && r.delivery_man_id === deliveryManId,
-    )
-  )
-    return validationError(ctx, 'review', 'You have already reviewed this delivery man for this order.');
-  list.push({
-    id: nextId(list),
-    user_id: customer.id,
-    order_id: fields.orderId,
-    product_id: null,
-    delivery_man_id: deliveryManId,
-    comment: fields.comment,
-    rating: fields.rating,
-    created_at: now(),
-  });
-  sendJson(ctx.res, 200, { message: 'successfully review submitted!' });
 });
 
 servePictures('product', '/storage/product');

@@ -167,6 +167,17 @@ describe('OrderProvider order on screen', () => {
     expect(await provider.getOrderDetails('5')).toBeUndefined();
     expect(provider.orderDetails).toBeUndefined();
     expect((checkApi.mock.calls[0][0] as ApiResponse).failureText).toBe(UNREADABLE_ANSWER);
+    // Why they are missing stays for the screen, until the lines are asked for again or another order is shown.
+    expect(provider.orderDetailsFailure).toBe(UNREADABLE_ANSWER);
+    answer = ok([line(1)]);
+    const retry = provider.getOrderDetails('5');
+    expect(provider.orderDetailsFailure).toBeUndefined();
+    await retry;
+    answer = failed();
+    await provider.getOrderDetails('5');
+    expect(provider.orderDetailsFailure).toBe('Internal Server Error');
+    await provider.trackOrder('6', OrderModel.fromJson(order(6, 'pending')), false);
+    expect(provider.orderDetailsFailure).toBeUndefined();
   });
 
   it('shows a given order at once: no request, no notification, a success', async () => {
@@ -309,6 +320,26 @@ describe('OrderProvider actions', () => {
     provider.setAddressIndex(3);
     provider.stopLoader();
     expect([provider.isLoading, notified.mock.calls.length]).toEqual([false, 3]);
+  });
+});
+
+describe('OrderProvider.paymentOutcome', () => {
+  it('reads how the payment stands, changes nothing and reports nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const answers: ApiResponse[] = [
+      ok(order(7, 'pending', { payment_status: 'paid' })),
+      ok(order(7, 'pending', { payment_status: 'unpaid' })),
+      ok(order(7, 'pending', { payment_status: 'failed' })),
+      ok({ id: 'seven' }),
+      refusal('Unauthenticated.'),
+    ];
+    const { provider, notified } = setUp(() => answers.shift() ?? failed());
+    const outcomes = [];
+    for (let i = 0; i < 6; i++) outcomes.push(await provider.paymentOutcome('7'));
+    expect(outcomes).toEqual(['success', null, 'fail', null, null, null]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(checkApi).not.toHaveBeenCalled();
+    expect(provider.trackModel).toBeUndefined();
   });
 });
 

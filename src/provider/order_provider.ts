@@ -6,6 +6,7 @@ import type { OrderModel } from '../data/model/response/order_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { OrderRepo } from '../data/repository/order_repo';
 import { ApiChecker } from '../helper/api_checker';
+import type { PaymentOutcome } from '../helper/payment_outcome';
 import { ChangeNotifier } from '../platform/change_notifier';
 
 /** Success, the answer's message, the new order's id as text ("-1" on failure), 1 or -1. */
@@ -64,6 +65,7 @@ export class OrderProvider extends ChangeNotifier {
   private _historyOrderList: OrderModel[] | undefined;
   private _orderListFailure: string | undefined;
   private _orderDetails: OrderDetailsModel[] | undefined;
+  private _orderDetailsFailure: string | undefined;
   private _paymentMethodIndex = -1;
   private _trackModel: OrderModel | undefined;
   private _responseModel: ResponseModel | undefined;
@@ -98,6 +100,11 @@ export class OrderProvider extends ChangeNotifier {
   /** The lines of the order on screen; absent while they load and after a failed load. */
   get orderDetails(): readonly OrderDetailsModel[] | undefined {
     return this._orderDetails;
+  }
+
+  /** Why the lines are missing: the failure text of their last load, none while one runs. */
+  get orderDetailsFailure(): string | undefined {
+    return this._orderDetailsFailure;
   }
 
   /** -1 while no payment option is chosen at checkout, else the chosen option's index. */
@@ -174,6 +181,7 @@ export class OrderProvider extends ChangeNotifier {
   async getOrderDetails(orderId: string): Promise<readonly OrderDetailsModel[] | undefined> {
     const session = this.session;
     this._orderDetails = undefined;
+    this._orderDetailsFailure = undefined;
     this._isLoading = true;
     this._showCancelled = false;
     let apiResponse = await this.orderRepo.getOrderDetails(orderId);
@@ -190,7 +198,10 @@ export class OrderProvider extends ChangeNotifier {
         apiResponse = ApiResponse.unreadable(`Lines of order ${orderId}`, error);
       }
     }
-    if (this._orderDetails === undefined) ApiChecker.checkApi(apiResponse);
+    if (this._orderDetails === undefined) {
+      ApiChecker.checkApi(apiResponse);
+      this._orderDetailsFailure = apiResponse.failureText;
+    }
     this.notifyListeners();
     return this._orderDetails;
   }
@@ -206,7 +217,10 @@ export class OrderProvider extends ChangeNotifier {
   ): Promise<ResponseModel> {
     this._trackModel = undefined;
     this._responseModel = undefined;
-    if (!fromTracking) this._orderDetails = undefined;
+    if (!fromTracking) {
+      this._orderDetails = undefined;
+      this._orderDetailsFailure = undefined;
+    }
     this._showCancelled = false;
     if (orderModel) {
       this._trackModel = orderModel;
@@ -321,6 +335,37 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The back end's payment page for an order; ids are whole numbers, written as digits. */
+  paymentUrl(orderId: number, customerId: number): string {
+    return this.orderRepo.paymentPageUrl(customerId, orderId);
+  }
+
+  /** The back end's base address, under which its own pages lie. */
+  get backEndUrl(): string {
+    return this.orderRepo.backEndUrl();
+  }
+
+  /**
+   * How the order's payment ended as the back end has it, or null while it is unpaid or cannot be
+   * told. It changes no state and reports nothing: the payment page asks again at its next page.
+   */
+  async paymentOutcome(orderId: string): Promise<PaymentOutcome | null> {
+    const session = this.session;
+    const answer = await this.orderRepo.trackOrder(orderId);
+    const [{ OrderModel }, { paymentOutcomeOfOrder }] = await Promise.all([
+      orderModels(),
+      // Only a payment page asks, so the reading loads with it.
+      import('../helper/payment_outcome'),
+    ]);
+    if (session !== this.session) return null;
+    const read = answer.readBody(`Order ${orderId}`, OrderModel.fromJson);
+    if (read.failure !== undefined) {
+      console.log(`Payment of order ${orderId} not confirmed: ${read.failure.failureText}`);
+      return null;
+    }
+    return paymentOutcomeOfOrder(read.value);
+  }
+
   /** The payment option tapped at checkout. */
   setPaymentMethod(index: number): void {
     this._paymentMethodIndex = index;
@@ -357,6 +402,7 @@ export class OrderProvider extends ChangeNotifier {
     this._historyOrderList = undefined;
     this._orderListFailure = undefined;
     this._orderDetails = undefined;
+    this._orderDetailsFailure = undefined;
     this._trackModel = undefined;
     this._responseModel = undefined;
     this._deliveryManModel = undefined;

@@ -301,11 +301,15 @@ describe('ProductProvider reviews', () => {
   ])('a delivery-man review %s', async (_name, answer, expected, ratingAfter) => {
     const provider = new ProductProvider(fakeRepo({ submitDeliveryManReview: answer }));
     provider.setDeliveryManRating(3);
-    const flags: boolean[] = [];
-    provider.addListener(() => flags.push(provider.isLoading));
+    // The home grid is loading a page meanwhile.
+    provider.showBottomLoader();
+    const flags: [boolean, boolean][] = [];
+    provider.addListener(() => flags.push([provider.isDeliveryManReviewLoading, provider.isLoading]));
     expect(await provider.submitDeliveryManReview(body)).toEqual(expected);
     expect(provider.deliveryManRating).toBe(ratingAfter);
-    expect(provider.isLoading).toBe(false);
-    expect(flags[0]).toBe(true);
+    expect(provider.isDeliveryManReviewLoading).toBe(false);
+    // Busy while sent; the product paging's loader never moves.
+    expect(flags[0]).toEqual([true, true]);
+    expect(flags.every(([, paging]) => paging)).toBe(true);
   });
 });

@@ -29,6 +29,8 @@ export class ProductProvider extends ChangeNotifier {
   private _loadingList: boolean[] = [];
   private _submitList: boolean[] = [];
   private _deliveryManRating = 0;
+  // Apart from the product paging's `isLoading`: sending a review must not move the home grid's loader.
+  private _isDeliveryManReviewLoading = false;
 
   constructor(private readonly productRepo: ProductRepo) {
     super();
@@ -86,6 +88,11 @@ export class ProductProvider extends ChangeNotifier {
 
   get deliveryManRating(): number {
     return this._deliveryManRating;
+  }
+
+  /** Set while the delivery man's review is being sent. */
+  get isDeliveryManReviewLoading(): boolean {
+    return this._isDeliveryManReviewLoading;
   }
 
   /**
@@ -210,7 +217,7 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async submitDeliveryManReview(reviewBody: ReviewBody): Promise<ResponseModel> {
-    this._isLoading = true;
+    this._isDeliveryManReviewLoading = true;
     this.notifyListeners();
     const apiResponse = await this.productRepo.submitDeliveryManReview(reviewBody);
     let responseModel: ResponseModel;
@@ -221,7 +228,7 @@ export class ProductProvider extends ChangeNotifier {
     } else {
       responseModel = new ResponseModel(false, apiResponse.failureText);
     }
-    this._isLoading = false;
+    this._isDeliveryManReviewLoading = false;
     this.notifyListeners();
     return responseModel;
   }

@@ -11,6 +11,8 @@ export type CheckoutPage = 'cart' | 'reorder';
 export type PaymentPage = 'checkout' | 'order';
 export type VerifyPage = 'sign-up' | 'forget-password';
 export type AddressAction = 'update' | 'add';
+/** The result page's status words: a cash order placed, or how a payment ended. */
+export type OrderResultWord = 'success' | 'payment-success' | 'payment-fail' | 'payment-cancel';
 
 /** Texts as a model may hold them; an absent one is written as an empty value. */
 type RouteText = string | null | undefined;
@@ -103,6 +105,10 @@ export const Routes = {
 
   getOrderTrackingRoute(orderId: number): string {
     return build('/order-tracking', [['id', orderId]]);
+  },
+
+  getOrderSuccessfulRoute(orderId: number | string, status: OrderResultWord): string {
+    return `/order-successful/${encodeValue(orderId)}/${status}`;
   },
 
   getPaymentRoute(page: PaymentPage, orderId: number, customerId: number): string {

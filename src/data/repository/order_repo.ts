@@ -1,3 +1,4 @@
+import { resolveUrl } from '../../platform/http/http_client';
 import type { DioClient } from '../datasource/remote/dio/dio_client';
 import type { PlaceOrderBody } from '../model/body/place_order_body';
 import { ApiResponse } from '../model/response/base/api_response';
@@ -10,6 +11,8 @@ export const ORDER_CANCEL_URI = '/api/v1/customer/order/cancel';
 export const UPDATE_METHOD_URI = '/api/v1/customer/order/payment-method';
 export const PLACE_ORDER_URI = '/api/v1/customer/order/place';
 export const LAST_LOCATION_URI = '/api/v1/delivery-man/last-location?order_id=';
+/** The back end's own web page that takes a digital payment, beside its API. */
+export const PAYMENT_PAGE = 'payment-mobile';
 
 /** What a caller is told for an order id that is not a whole number; nothing is sent for it. */
 export const INVALID_ORDER_ID = 'Invalid order id';
@@ -59,6 +62,19 @@ export class OrderRepo {
 
   getDeliveryManData(orderId: string): Promise<ApiResponse> {
     return withOrderId(orderId, () => apiCall(() => this.dioClient.get(`${LAST_LOCATION_URI}${orderId}`)));
+  }
+
+  /** The whole address of the payment page for the customer's order, for a frame. */
+  paymentPageUrl(customerId: number, orderId: number): string {
+    return resolveUrl(
+      this.dioClient.baseUrl,
+      `${PAYMENT_PAGE}?customer_id=${customerId}&order_id=${orderId}`,
+    );
+  }
+
+  /** The back end's base address, whole: its own pages lie under it. */
+  backEndUrl(): string {
+    return resolveUrl(this.dioClient.baseUrl, '');
   }
 }
 

@@ -83,49 +83,66 @@ describe('ProductRepo', () => {
       'product',
       (repo: ProductRepo, body: ReviewBody) => repo.submitReview(body),
       '/api/v1/products/reviews/submit',
-      new ReviewBody({ productId: '3', comment: 'Lovely', rating: '5', orderId: '100001' }),
+      new ReviewBody({ productId: '8', comment: 'Lovely', rating: '5', orderId: '5' }),
+      'You have already reviewed this product for this order.',
     ],
     [
       'delivery-man',
       (repo: ProductRepo, body: ReviewBody) => repo.submitDeliveryManReview(body),
       '/api/v1/delivery-man/reviews/submit',
-      new ReviewBody({ deliveryManId: '1', comment: 'Quick', rating: '4', orderId: '100001' }),
+      new ReviewBody({ deliveryManId: '2', comment: 'Quick', rating: '4', orderId: '5' }),
+      'You have already reviewed this delivery man for this order.',
     ],
-  ])("posts a %s review as the body's JSON", async (_kind, send, path, body) => {
+  ])("posts a %s review as the body's JSON, once per order", async (_kind, send, path, body, again) => {
     const { productRepo } = await makeRepos();
     const answer = await send(productRepo, body);
     expect(answer.response?.statusCode).toBe(200);
     const [logged] = await requests();
     expect(logged).toMatchObject({ method: 'POST', path });
     expect(JSON.parse(logged.body)).toEqual(body.toJson());
-    // The same review twice is refused.
-    expect(firstError((await send(productRepo, body)).error)).toMatchObject({ code: 'review' });
+    const second = await send(productRepo, body);
+    expect(second.response).toBeNull();
+    expect(firstError(second.error)).toEqual({ code: 'review', message: again });
   });
 
   it.each([
-    ['no rating', { rating: undefined }, 'rating'],
-    ['a rating of 6', { rating: '6' }, 'rating'],
-    ['a rating of 0', { rating: '0' }, 'rating'],
-    ['an empty comment', { comment: '  ' }, 'comment'],
-    ['no order', { orderId: undefined }, 'order_id'],
-    ['a product id that is no number', { productId: '3/../1' }, 'product_id'],
-  ])('refuses a product review with %s', async (_name, change, code) => {
+    ['no rating', { rating: undefined }, { code: 'rating' }],
+    ['a rating of 6', { rating: '6' }, { code: 'rating' }],
+    ['a rating of 0', { rating: '0' }, { code: 'rating' }],
+    ['an empty comment', { comment: '  ' }, { code: 'comment' }],
+    ['no order', { orderId: undefined }, { code: 'order_id' }],
+    ['a product id that is no number', { productId: '3/../1' }, { code: 'product_id' }],
+    // Answered as an unknown order is: with the status text of 404.
+    ["another customer's order", { orderId: '11', productId: '23' }, { text: 'Not Found' }],
+    ['an order not yet delivered', { orderId: '1', productId: '1' }, { code: 'order' }],
+    ['a product the order does not hold', { productId: '3' }, { code: 'product_id' }],
+  ])('refuses a product review with %s', async (_name, change, expected) => {
     const { productRepo } = await makeRepos();
     const body = new ReviewBody({
-      productId: '3',
+      productId: '8',
       comment: 'Lovely',
       rating: '5',
-      orderId: '100001',
+      orderId: '5',
       ...change,
     });
     const answer = await productRepo.submitReview(body);
     expect(answer.response).toBeNull();
-    expect(firstError(answer.error)).toMatchObject({ code });
+    const error = firstError(answer.error);
+    expect(typeof error === 'string' ? { text: error } : error).toMatchObject(expected);
+  });
+
+  it('refuses a review of a delivery man who did not deliver the order', async () => {
+    const { productRepo } = await makeRepos();
+    const body = new ReviewBody({ deliveryManId: '1', comment: 'Quick', rating: '4', orderId: '5' });
+    expect(firstError((await productRepo.submitDeliveryManReview(body)).error)).toEqual({
+      code: 'delivery_man_id',
+      message: 'This delivery man did not deliver the order.',
+    });
   });
 
   it('refuses reviews from a guest', async () => {
     const { productRepo } = await makeRepos(null);
-    const body = new ReviewBody({ productId: '3', comment: 'Lovely', rating: '5', orderId: '100001' });
+    const body = new ReviewBody({ productId: '8', comment: 'Lovely', rating: '5', orderId: '5' });
     expect(firstError((await productRepo.submitReview(body)).error)).toMatchObject({
       message: 'Unauthenticated.',
     });
@@ -133,25 +150,32 @@ describe('ProductRepo', () => {
 });
 
 describe('ReviewBody', () => {
-  it('writes every key as text or null, in order, without an attachment', () => {
-    const json = new ReviewBody({ deliveryManId: '2', comment: 'Fine', rating: '3', orderId: '9' }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'product_id',
-      'delivery_man_id',
-      'comment',
-      'order_id',
-      'rating',
-      'attachment',
-    ]);
-    expect(json).toEqual({
-      product_id: null,
-      delivery_man_id: '2',
-      comment: 'Fine',
-      order_id: '9',
-      rating: '3',
-      attachment: null,
-    });
-  });
+  it.each([
+    [
+      'a product review',
+      new ReviewBody({ productId: '8', comment: 'Lovely', rating: '5', orderId: '5' }),
+      { product_id: '8', delivery_man_id: null, comment: 'Lovely', order_id: '5', rating: '5' },
+    ],
+    [
+      'a delivery-man review',
+      new ReviewBody({ deliveryManId: '2', comment: 'Fine', rating: '3', orderId: '9' }),
+      { product_id: null, delivery_man_id: '2', comment: 'Fine', order_id: '9', rating: '3' },
+    ],
+  ])(
+    'writes %s with every key, in order, the unfilled ones and the attachment as null',
+    (_name, body, json) => {
+      const written = body.toJson();
+      expect(Object.keys(written)).toEqual([
+        'product_id',
+        'delivery_man_id',
+        'comment',
+        'order_id',
+        'rating',
+        'attachment',
+      ]);
+      expect(written).toEqual({ ...json, attachment: null });
+    },
+  );
 });
 
 function productIdsOf(answer: ApiResponse): (number | undefined)[] {

@@ -213,3 +213,179 @@ describe('NavigatorState.replaceNamed', () => {
     expect(nav.replaceNamed(splash, '/again')).toBeNull();
   });
 });
+
+/** One entry of the page itself: what `pushState` makes, shared by the entries of a frame's pages. */
+interface PageEntry {
+  state: unknown;
+  url: string;
+}
+
+/**
+ * A browser history with a frame in the page: the frame's own navigations add entries that share
+ * the page's entry they were made under, so going between them fires no popstate (the frame alone
+ * moves), and `length` counts them all. At most `cap` entries are kept, the oldest dropped first.
+ */
+class FramedHistory extends EventTarget implements HistoryLike {
+  entries: { page: PageEntry; frame: number }[] = [{ page: { state: null, url: '/' }, frame: 0 }];
+  index = 0;
+  framePage = 0;
+  constructor(private readonly cap = 50) {
+    super();
+  }
+  get length() {
+    return this.entries.length;
+  }
+  get state() {
+    return this.entries[this.index].page.state;
+  }
+  get url() {
+    return this.entries[this.index].page.url;
+  }
+  private add(entry: { page: PageEntry; frame: number }) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(entry);
+    this.index++;
+    while (this.entries.length > this.cap) {
+      this.entries.shift();
+      this.index--;
+    }
+  }
+  pushState(state: unknown, _: string, url?: string | null) {
+    this.add({ page: { state, url: url ?? this.url }, frame: this.framePage });
+  }
+  replaceState(state: unknown, _: string, url?: string | null) {
+    const page = this.entries[this.index].page;
+    page.state = state;
+    page.url = url ?? page.url;
+  }
+  /** The framed page moves on to another page of its own. */
+  frameNavigates() {
+    this.framePage++;
+    this.add({ page: this.entries[this.index].page, frame: this.framePage });
+  }
+  go(delta: number) {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length || delta === 0) return;
+    queueMicrotask(() => {
+      const from = this.entries[this.index];
+      this.index = target;
+      this.framePage = this.entries[target].frame;
+      if (this.entries[target].page === from.page) return;
+      const event = new Event('popstate') as PopStateEvent;
+      Object.defineProperty(event, 'state', { value: this.state });
+      this.dispatchEvent(event);
+    });
+  }
+  back() {
+    this.go(-1);
+  }
+  /** The addresses of the entries up to where the browser stands, each page entry once. */
+  behind(): string[] {
+    const pages: PageEntry[] = [];
+    for (const entry of this.entries.slice(0, this.index + 1))
+      if (!pages.includes(entry.page)) pages.push(entry.page);
+    return pages.map((page) => page.url);
+  }
+}
+
+async function settleAll() {
+  for (let i = 0; i < 12; i++) await settle();
+}
+
+function framedSetup(cap?: number, before: PageEntry[] = []) {
+  const history = new FramedHistory(cap);
+  history.entries.unshift(...before.map((page) => ({ page, frame: 0 })));
+  history.index = before.length;
+  const nav = new NavigatorState({
+    onGenerateRoute: (settings) => ({ settings, build: () => null }),
+    onUnknownRoute: (settings) => ({ settings, build: () => null }),
+    history,
+    events: history as unknown as Window,
+  });
+  nav.start('/main?page=cart');
+  return { nav, history, names: () => nav.routes.map((r) => r.settings.name) };
+}
+
+describe('NavigatorState with a framed page that moves on by itself', () => {
+  it('a replacement lands below the frame’s pages, wherever the browser stood among them', async () => {
+    for (const backInside of [0, 1, 2]) {
+      const { nav, history, names } = framedSetup();
+      void nav.pushNamed('/payment?page=checkout&id=7&user=1');
+      await settleAll();
+      history.frameNavigates();
+      history.frameNavigates();
+      // The browser's back goes back inside the frame first, the screen stays.
+      for (let i = 0; i < backInside; i++) history.back();
+      await settleAll();
+      expect(names()).toEqual(['/main?page=cart', '/payment?page=checkout&id=7&user=1']);
+
+      void nav.pushReplacementNamed('/order-successful/7/payment-success');
+      await settleAll();
+      expect(names()).toEqual(['/main?page=cart', '/order-successful/7/payment-success']);
+      expect(history.behind()).toEqual([
+        '/main?page=cart',
+        '/main?page=cart',
+        '/order-successful/7/payment-success',
+      ]);
+      // Back from the result lands on the cart at once, never on the payment page or its frame.
+      history.back();
+      await settleAll();
+      expect(names()).toEqual(['/main?page=cart']);
+      expect(history.url).toBe('/main?page=cart');
+      history.go(1);
+      await settleAll();
+      expect(names()).toEqual(['/main?page=cart']);
+      expect(history.url).toBe('/main?page=cart');
+    }
+  });
+
+  it('back at the frame’s first page asks the screen, which may keep itself and open a dialog', async () => {
+    const { nav, history, names } = framedSetup();
+    void nav.pushNamed('/payment');
+    await settleAll();
+    const payment = nav.top;
+    history.frameNavigates();
+    history.back();
+    await settleAll();
+    payment?.willPopCallbacks.add(() => {
+      void nav.push({ settings: { name: '/payment' }, kind: 'dialog', build: () => null });
+      return false;
+    });
+    history.back();
+    await settleAll();
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(history.behind()).toEqual(['/main?page=cart', '/main?page=cart', '/payment', '/payment']);
+    // The frame moves on behind the dialog; removing everything still leaves one clean entry.
+    history.frameNavigates();
+    history.frameNavigates();
+    void nav.pushNamedAndRemoveUntil('/', () => false);
+    await settleAll();
+    expect(names()).toEqual(['/']);
+    // The guard keeps the address of the first screen there was.
+    expect(history.behind()).toEqual(['/main?page=cart', '/']);
+    history.back();
+    await settleAll();
+    expect(names()).toEqual(['/']);
+    expect(history.url).toBe('/');
+  });
+
+  it('still lands where it should once the browser has dropped its oldest entries', async () => {
+    // Two pages of other sites came before the app; the browser keeps nine entries at most.
+    const { nav, history, names } = framedSetup(9, [
+      { state: 'elsewhere', url: '/x' },
+      { state: 'elsewhere', url: '/y' },
+    ]);
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/payment');
+    await settleAll();
+    for (let i = 0; i < 4; i++) history.frameNavigates();
+    void nav.pushReplacementNamed('/order-successful/7/payment-fail');
+    await settleAll();
+    expect(names()).toEqual(['/main?page=cart', '/a', '/order-successful/7/payment-fail']);
+    expect(history.url).toBe('/order-successful/7/payment-fail');
+    history.back();
+    await settleAll();
+    expect(names()).toEqual(['/main?page=cart', '/a']);
+    expect(history.url).toBe('/a');
+  });
+});

@@ -9,6 +9,8 @@ interface HistoryEntry {
   /** 0 for the route itself, n for its n-th local history entry. */
   local: number;
   location: string;
+  /** Its place among all of the browser's entries (a frame's own pages count too), where known. */
+  joint?: number;
 }
 
 interface NavState {
@@ -24,9 +26,23 @@ interface GuardState {
   guard: true;
 }
 
+/**
+ * An entry pushed only to learn where the browser stands: the entries of a frame's own pages that
+ * lay beyond it are gone, and the browser stands on the last entry. Nothing lives there.
+ */
+interface MarkState {
+  __nav: string;
+  mark: true;
+}
+
 /** The subset of the browser's History that the navigator uses; tests pass a fake. */
 export interface HistoryLike {
   readonly state: unknown;
+  /**
+   * How many entries the browser holds, a frame's own pages included (they share the app's entry
+   * they were made under); absent where it cannot be told.
+   */
+  readonly length?: number;
   pushState(data: unknown, unused: string, url?: string | null): void;
   replaceState(data: unknown, unused: string, url?: string | null): void;
   go(delta: number): void;
@@ -45,6 +61,13 @@ export interface NavigatorOptions {
  * entry of a route) has one history entry, so the browser's back button pops, and a stack replaced
  * whole leaves nothing behind it to go back to. Below the first entry lies a guard entry: back from
  * the first screen lands there and goes forward again at once, so no back step leaves the app.
+ *
+ * A page framed by a screen adds entries of its own for the pages it moves to, which carry the
+ * state of the app's entry they were made under: the browser's back goes back inside the frame
+ * first, and no event tells the app where among them it stands. Each entry of ours therefore keeps
+ * its place among all of the browser's entries, and a jump back counts from where the browser
+ * stands, so it never lands on a frame's entry (a closed payment page) and never waits for an
+ * event that cannot come.
  */
 export class NavigatorState extends ChangeNotifier {
   private stack: AppRoute[] = [];
@@ -107,6 +130,7 @@ export class NavigatorState extends ChangeNotifier {
     // The page's own entry becomes the guard, at the first screen's address (never a hidden query).
     this.history?.replaceState(guard, '', first.location);
     this.history?.pushState(this.stateFor(first, 0), '', first.location);
+    first.joint = this.lastJoint();
     this.mirror = [first];
     this.notifyListeners();
   }
@@ -200,6 +224,15 @@ export class NavigatorState extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * What the browser's back button does: through the browser's history where there is one (so a
+   * framed page goes back among its own pages first), else `maybePop`.
+   */
+  back(): void {
+    if (this.history && this.listening) this.history.go(-1);
+    else void this.maybePop();
+  }
+
   /** Pops unless the top route vetoes it (what the back button does). */
   async maybePop(result?: unknown): Promise<boolean> {
     const route = this.top;
@@ -267,33 +300,66 @@ export class NavigatorState extends ChangeNotifier {
       desired[common].routeId === this.mirror[common].routeId &&
       desired[common].local === this.mirror[common].local
     ) {
+      desired[common].joint = this.mirror[common].joint;
       common++;
     }
     if (common === desired.length && common === this.mirror.length) return;
     // Go back to the last entry we keep (or to the very first, which is then replaced).
     const target = common === 0 ? 0 : common - 1;
-    const delta = this.mirror.length - 1 - target;
-    if (delta > 0) {
-      this.traversing = true;
-      this.expectedIndex = target;
-      history.go(-delta);
+    if (this.mirror.length - 1 > target) {
+      this.traverseTo(target);
       return;
     }
     if (common === 0) {
       history.replaceState(this.stateFor(desired[0], 0), '', desired[0].location);
+      desired[0].joint = this.mirror[0]?.joint;
       this.mirror = [desired[0]];
       common = 1;
     }
     for (let i = common; i < desired.length; i++) {
       history.pushState(this.stateFor(desired[i], i), '', desired[i].location);
+      desired[i].joint = this.lastJoint();
     }
     this.mirror = desired;
+  }
+
+  /** The place of the entry just pushed: the browser's last one. */
+  private lastJoint(): number | undefined {
+    const length = this.history?.length;
+    return length === undefined ? undefined : length - 1;
+  }
+
+  /**
+   * Where the browser stands among all its entries. Where a frame's own pages lie beyond our last
+   * entry it may stand on any of them: a mark pushed there ends the list at the mark.
+   */
+  private currentJoint(): number | undefined {
+    const history = this.history;
+    const top = this.mirror[this.mirror.length - 1];
+    if (!history || history.length === undefined || top?.joint === undefined) return undefined;
+    if (history.length - 1 === top.joint) return top.joint;
+    const mark: MarkState = { __nav: this.session, mark: true };
+    history.pushState(mark, '', top.location);
+    return this.lastJoint();
+  }
+
+  /**
+   * Goes back to the entry of `mirror[target]`, counted in the browser's entries where they are
+   * known, else `otherwise` steps.
+   */
+  private traverseTo(target: number, otherwise = this.mirror.length - 1 - target): void {
+    const from = this.currentJoint();
+    const to = this.mirror[target]?.joint;
+    const steps = from !== undefined && to !== undefined && from > to ? from - to : otherwise;
+    this.traversing = true;
+    this.expectedIndex = target;
+    this.history?.go(-steps);
   }
 
   private expectedIndex = -1;
 
   private handlePopState(raw: unknown): void {
-    const state = raw as Partial<NavState & GuardState> | null;
+    const state = raw as Partial<NavState & GuardState & MarkState> | null;
     if (state?.__nav === this.session && state.guard === true) {
       // Back past the first screen: everything above it closes as back would close it, and the
       // app stays on the first screen instead of leaving.
@@ -303,6 +369,11 @@ export class NavigatorState extends ChangeNotifier {
       this.expectedIndex = 0;
       this.history?.go(1);
       if (steps > 0) void this.backSteps(steps);
+      return;
+    }
+    if (state?.__nav === this.session && state.mark === true) {
+      // Forward onto a mark left behind by a jump: nothing lives there.
+      if (!this.traversing) this.traverseTo(this.mirror.length - 1, 1);
       return;
     }
     if (!state || state.__nav !== this.session || typeof state.idx !== 'number') {
@@ -316,14 +387,17 @@ export class NavigatorState extends ChangeNotifier {
         this.traversing = false;
         this.mirror = this.mirror.slice(0, idx + 1);
         this.reconcile();
+      } else if (idx > this.expectedIndex && this.history?.length !== undefined) {
+        // Short of the target: the browser dropped its oldest entries once it held its most, and
+        // the places we kept moved. One entry at a time from here, each landing told by a mark.
+        this.history.pushState({ __nav: this.session, mark: true } satisfies MarkState, '');
+        this.history.go(-2);
       }
       return;
     }
     if (idx > this.mirror.length - 1) {
       // Forward into entries of routes that are gone.
-      this.traversing = true;
-      this.expectedIndex = this.mirror.length - 1;
-      this.history?.go(this.mirror.length - 1 - idx);
+      this.traverseTo(this.mirror.length - 1, idx - (this.mirror.length - 1));
       return;
     }
     if (idx === this.mirror.length - 1) return;

@@ -27,7 +27,8 @@ export type TextInputType =
   | 'name'
   | 'streetAddress';
 
-export type TextInputAction = 'next' | 'previous' | 'done' | 'go' | 'search' | 'send';
+/** The keyboard's action key; "enter" is a plain new line (a multi-line note). */
+export type TextInputAction = 'next' | 'previous' | 'done' | 'go' | 'search' | 'send' | 'enter';
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 
