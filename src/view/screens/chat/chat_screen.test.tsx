@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { NotificationRepo } from '../../../data/repository/notification_repo';
@@ -85,6 +85,12 @@ describe('ChatScreen', () => {
   });
 
   it('shows placeholders until the answer, then the conversation oldest first with its day headers', async () => {
+    // Local noon, so that minutes ago is still today wherever the clock stands.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const answer = new Deferred<ApiResponse>();
     await openChat(new FakeChatRepo(() => answer.promise));
     expect(screen.getAllByTestId('message-shimmer')).toHaveLength(20);
