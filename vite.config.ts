@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { placeOriginPort } from './sample-backend/place_origin.ts';
 import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
-import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { firstScreenPreload, pageSplashPicture } from './scripts/first_screen_preload.ts';
 import { serviceWorkerPlugin } from './scripts/pwa.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -22,6 +22,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       sampleBackendPlugin(),
+      pageSplashPicture('assets/image/logo.svg'),
       firstScreenPreload({
         modules: ['src/main.tsx', 'src/view/screens/splash/splash_screen.tsx'],
         inline: 'assets/image/logo.svg',

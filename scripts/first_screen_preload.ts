@@ -9,6 +9,35 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
  * own splash (`inline`, a file of public/) is written into the page, so it shows with the first
  * paint rather than after the scripts, which share the line with it.
  */
+/** The page's splash picture as a data address: the same in the page and in the app's splash. */
+function pictureAddress(publicDir: string, inline: string): string {
+  const svg = readFileSync(join(publicDir, inline), 'utf8').trim();
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+const PICTURE_MODULE = 'virtual:page-splash-picture';
+
+/**
+ * `import picture from 'virtual:page-splash-picture'`: the page splash's picture (`inline`, a
+ * file of public/) written into the code, so the app's splash never waits for it either.
+ */
+export function pageSplashPicture(inline: string): Plugin {
+  let publicDir = 'public';
+  return {
+    name: 'page-splash-picture',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    resolveId(id) {
+      return id === PICTURE_MODULE ? `\0${PICTURE_MODULE}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${PICTURE_MODULE}`) return undefined;
+      return `export default ${JSON.stringify(pictureAddress(publicDir, inline))};`;
+    },
+  };
+}
+
 export function firstScreenPreload({ modules, inline }: { modules: string[]; inline: string }): Plugin {
   let base = '/';
   let publicDir = 'public';
@@ -26,8 +55,7 @@ export function firstScreenPreload({ modules, inline }: { modules: string[]; inl
         if (!bundle) return html;
         const picture = `src="${base}${inline}"`;
         if (!html.includes(picture)) throw new Error(`index.html shows no ${inline}`);
-        const svg = readFileSync(join(publicDir, inline), 'utf8').trim();
-        const page = html.replace(picture, `src="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+        const page = html.replace(picture, `src="${pictureAddress(publicDir, inline)}"`);
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
         // What the entry loads already needs no link of its own.

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 // Written into the code, as into the page's own splash, so the logo never waits for a request.
-import LOGO from '../../../../public/assets/image/logo.svg?inline';
+import LOGO from 'virtual:page-splash-picture';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { launchRouteFromArguments } from '../../../helper/launch_arguments';
 import { preloadScreen } from '../../../helper/screen_preloader';
 import { appInfo } from '../../../platform/app_info';
