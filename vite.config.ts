@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { placeOriginPort } from './sample-backend/place_origin.ts';
 import { DEFAULT_PLACE_PORT, sampleBackendPlugin } from './sample-backend/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { firstScreenPreload, pageSplashPicture } from './scripts/first_screen_preload.ts';
 import { serviceWorkerPlugin } from './scripts/pwa.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -21,10 +22,20 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       sampleBackendPlugin(),
+      pageSplashPicture('assets/image/logo.svg'),
+      firstScreenPreload({
+        modules: ['src/main.tsx', 'src/view/screens/splash/splash_screen.tsx'],
+        inline: 'assets/image/logo.svg',
+      }),
       contentSecurityPolicyPlugin(settings),
       serviceWorkerPlugin(settings),
     ],
-    build: { target: 'es2022', sourcemap: false },
+    // Every browser the app supports preloads modules itself.
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      modulePreload: { polyfill: false },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

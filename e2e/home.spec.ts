@@ -19,6 +19,10 @@ const DELAY = 400;
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const productTiles = (page: Page) => home(page).locator('[data-testid="latest-products"] .product-widget');
+/** How many latest products the grid holds; only those near the screen are mounted as tiles. */
+const latestHeld = (page: Page) => home(page).getByTestId('latest-products');
+const expectHeld = (page: Page, count: number) =>
+  expect(latestHeld(page)).toHaveAttribute('data-count', String(count));
 const badge = (page: Page) => page.getByTestId('dashboard-cart-count');
 
 /** A guest cannot pass the splash without onboarding, so home is opened over a notified order. */
@@ -92,13 +96,13 @@ test.describe('home screen', () => {
     backend,
   }) => {
     await openHomeAsGuest(page);
-    await expect(productTiles(page)).toHaveCount(10);
+    await expectHeld(page, 10);
     expect(pagesAsked(await backend.requests())).toEqual(['1']);
 
     await scrollToBottom(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expectHeld(page, 20);
     await scrollToBottom(page);
-    await expect(productTiles(page)).toHaveCount(25);
+    await expectHeld(page, 25);
     for (let i = 0; i < 3; i++) {
       await scrollToBottom(page);
       await waitFixed(page, 150, 'the end-of-list watch would have asked for a fourth page by now');
@@ -109,12 +113,12 @@ test.describe('home screen', () => {
 
   test('a failed page is asked again at the next reach of the end', async ({ page, backend }) => {
     await openHomeAsGuest(page);
-    await expect(productTiles(page)).toHaveCount(10);
+    await expectHeld(page, 10);
     await backend.script({ path: LATEST, status: 500, body: { message: 'Server Error' }, times: 1 });
     await scrollToBottom(page);
     await expect.poll(async () => pagesAsked(await backend.requests())).toEqual(['1', '2']);
     await expect(home(page).locator('.home-bottom-loader')).toHaveCount(0);
-    await expect(productTiles(page)).toHaveCount(10);
+    await expectHeld(page, 10);
 
     // Away from the end and back: the same page again.
     await home(page)
@@ -124,22 +128,22 @@ test.describe('home screen', () => {
       });
     await waitFixed(page, 100, 'the end-of-list watch notices the list left its end');
     await scrollToBottom(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expectHeld(page, 20);
     expect(pagesAsked(await backend.requests())).toEqual(['1', '2', '2']);
   });
 
   test('a new home counts from the pages already held', async ({ page, backend }) => {
     await openHomeAsGuest(page);
-    await expect(productTiles(page)).toHaveCount(10);
+    await expectHeld(page, 10);
     await scrollToBottom(page);
-    await expect(productTiles(page)).toHaveCount(20);
+    await expectHeld(page, 20);
 
     // The dashboard builds home afresh after another page.
     await page.locator('.dashboard-bar-item[data-page="cart"]').click();
     await page.locator('.dashboard-bar-item[data-page="home"]').click();
-    await expect(productTiles(page)).toHaveCount(20);
+    await expectHeld(page, 20);
     await scrollToBottom(page);
-    await expect(productTiles(page)).toHaveCount(25);
+    await expectHeld(page, 25);
     expect(pagesAsked(await backend.requests())).toEqual(['1', '2', '3']);
   });
 
@@ -213,7 +217,7 @@ test.describe('home screen', () => {
       await page.goBack();
       await expect(drawer).toHaveCount(0);
       await expect(home(page)).toBeVisible();
-      await expect(productTiles(page)).toHaveCount(10);
+      await expectHeld(page, 10);
       const columns = await home(page)
         .getByTestId('latest-products')
         .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
@@ -285,7 +289,7 @@ test.describe('home screen', () => {
             });
           }
           await coldStartLoggedIn(page);
-          await expect(productTiles(page)).toHaveCount(10);
+          await expectHeld(page, 10);
           await expect(home(page).locator('.home-banner-card [data-loaded]').first()).toBeVisible();
           await screenshot(page, `home-${label}-${language}`);
           await home(page).getByTestId('latest-products').scrollIntoViewIfNeeded();

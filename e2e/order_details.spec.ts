@@ -44,13 +44,14 @@ test.describe('order details', () => {
     // The thin crust with one garlic dip and two cheese dips, by their own places in the line.
     await expect(screen.getByTestId('order-details-add-ons').first().locator('li')).toHaveCount(2);
     await expect(screen.locator('[data-row="total_amount"]')).toContainText('$');
-    // The order, then the configuration the skipped splash did not load, then the addresses and lines.
+    // The configuration the skipped splash did not load is asked once, at start-up; the order, then
+    // its addresses and lines.
     const asked = (await backend.requests())
       .map((r) => r.path)
       .filter((p) => p.startsWith('/api/') && !p.startsWith('/api/v1/auth/'));
-    expect(asked).toEqual([
+    expect(asked.filter((p) => p === '/api/v1/config')).toHaveLength(1);
+    expect(asked.filter((p) => p !== '/api/v1/config')).toEqual([
       '/api/v1/customer/order/track',
-      '/api/v1/config',
       '/api/v1/customer/address/list',
       '/api/v1/customer/order/details',
     ]);

@@ -36,6 +36,25 @@ async function dragThumb(page: Page, thumb: Locator, towards: 'left' | 'right'):
   await page.mouse.up();
 }
 
+/** Scrolls the results until the tile is mounted and shown: only the tiles near the screen are. */
+async function revealTile(page: Page, testId: string): Promise<void> {
+  const area = page.locator('.search-result-area');
+  const tile = page.getByTestId(testId);
+  await area.evaluate((box) => {
+    box.scrollTop = 0;
+  });
+  await expect(async () => {
+    if ((await tile.count()) === 0) {
+      await area.evaluate((box) => {
+        box.scrollTop += box.clientHeight / 2;
+      });
+    } else {
+      await tile.scrollIntoViewIfNeeded({ timeout: 500 });
+    }
+    await expect(tile).toBeInViewport({ timeout: 200 });
+  }).toPass({ timeout: 7000 });
+}
+
 test.describe('search', () => {
   test('a submitted text reaches the results whole and stays among the recent searches', async ({
     page,
@@ -70,9 +89,9 @@ test.describe('search', () => {
     await submitSearch(page, 'a');
     const count = page.getByTestId('result-count');
     await expect(count).toHaveText(/^\d+ products found$/);
-    const total = await tiles(page).count();
+    const total = Number(await page.getByTestId('search-results').getAttribute('data-count'));
     expect(total).toBeGreaterThan(10);
-    await expect(page.getByTestId('product-23')).toBeVisible();
+    await revealTile(page, 'product-23');
 
     await page.getByRole('button', { name: 'Filter' }).click();
     const thumbs = page.getByRole('dialog').getByRole('slider');
@@ -86,7 +105,7 @@ test.describe('search', () => {
 
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(count).toHaveText(`${total} products found`);
-    await expect(page.getByTestId('product-23')).toBeVisible();
+    await revealTile(page, 'product-23');
   });
 
   test('a minimum of four stars leaves only products rated 4 or more', async ({ page, backend }) => {

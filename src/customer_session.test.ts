@@ -5,18 +5,18 @@ import { KeyValueStore } from './platform/key_value_store';
 import { ProviderContainer } from './platform/provider';
 import { ServiceLocator } from './platform/service_locator';
 import { OrderProvider } from './provider/order_provider';
-import { ProfileProvider } from './provider/profile_provider';
+import * as key from './service_keys';
 import { noNetwork, ok } from './test_support/fakes';
 
 async function holdingOrders() {
   const locator = new ServiceLocator();
   const repo = new OrderRepo(noNetwork);
   vi.spyOn(repo, 'getOrderList').mockResolvedValue(ok([{ id: 1, order_status: 'pending' }]));
-  locator.registerLazySingleton(OrderProvider, () => new OrderProvider(repo));
+  locator.registerLazySingleton(key.OrderProvider, () => new OrderProvider(repo));
   const store = await KeyValueStore.open(null);
   locator.registerLazySingleton(KeyValueStore, () => store);
-  const providers = new ProviderContainer([OrderProvider, ProfileProvider], locator);
-  const orders = providers.read(OrderProvider);
+  const providers = new ProviderContainer([key.OrderProvider, key.ProfileProvider], locator);
+  const orders = providers.read(key.OrderProvider);
   orders.setOrderType('take_away');
   await orders.getOrderList();
   expect(orders.runningOrderList).toHaveLength(1);
@@ -36,6 +36,6 @@ describe('customer data', () => {
     await end(held);
     expect(held.orders.runningOrderList).toBeUndefined();
     expect(held.orders.orderType).toBe('take_away');
-    expect(held.providers.isMade(ProfileProvider)).toBe(false);
+    expect(held.providers.isMade(key.ProfileProvider)).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { clearCustomerData, customerDataProviders } from './customer_session';
-import { ProfileProvider } from './provider/profile_provider';
-import { WishListProvider } from './provider/wish_list_provider';
+import { ProfileProvider, WishListProvider } from './service_keys';
 import { FakeWishListRepo, ok } from './test_support/fakes';
 import { renderApp } from './test_support/render_app';
 

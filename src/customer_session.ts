@@ -1,15 +1,17 @@
-import { DioClient } from './data/datasource/remote/dio/dio_client';
 import type { ChangeNotifier } from './platform/change_notifier';
 import { KeyValueStore } from './platform/key_value_store';
-import type { ProviderContainer } from './platform/provider';
-import { type ServiceKey, type ServiceLocator, sl } from './platform/service_locator';
-import { ChatProvider } from './provider/chat_provider';
-import { CouponProvider } from './provider/coupon_provider';
-import { LocationProvider } from './provider/location_provider';
-import { NotificationProvider } from './provider/notification_provider';
-import { OrderProvider } from './provider/order_provider';
-import { ProfileProvider } from './provider/profile_provider';
-import { WishListProvider } from './provider/wish_list_provider';
+import type { ProviderContainer, ProviderKey } from './platform/provider';
+import { type ServiceLocator, sl } from './platform/service_locator';
+import {
+  ChatProvider,
+  CouponProvider,
+  DioClient,
+  LocationProvider,
+  NotificationProvider,
+  OrderProvider,
+  ProfileProvider,
+  WishListProvider,
+} from './service_keys';
 import { AppConstants } from './utill/app_constants';
 
 /** A provider that holds one customer's data in memory. */
@@ -22,7 +24,7 @@ export interface CustomerData extends ChangeNotifier {
  * Every provider holding data of the customer who is logged in. The next customer on a shared
  * device must never see any of it, so sign-out and a refused token empty each one.
  */
-export const customerDataProviders: readonly ServiceKey<CustomerData>[] = [
+export const customerDataProviders: readonly ProviderKey<CustomerData>[] = [
   OrderProvider,
   LocationProvider,
   ProfileProvider,
@@ -53,8 +55,9 @@ export function unauthenticatedHandler(
   locator: ServiceLocator = sl,
 ): () => Promise<void> {
   return async () => {
-    // The refused token must not go out again with the next guest's requests.
-    if (locator.isRegistered(DioClient)) locator.get(DioClient).clearBearerToken();
+    // The refused token must not go out again with the next guest's requests. A client not made
+    // yet holds no token: it reads the store, which is emptied below, when it is made.
+    locator.peek(DioClient)?.clearBearerToken();
     clearCustomerData(providers);
     const store = locator.get(KeyValueStore);
     for (const key of store.getKeys()) {

@@ -1,9 +1,9 @@
-import { DioClient } from './data/datasource/remote/dio/dio_client';
 import { apiCall } from './data/repository/api_call';
 import { ApiChecker } from './helper/api_checker';
 import { KeyValueStore } from './platform/key_value_store';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { sl } from './platform/service_locator';
+import { DioClient } from './service_keys';
 import { spinDefaults } from './view/screens/funzone/spin_wheel_math';
 
 /** Handles for the browser tests; only the test build loads this module. */
@@ -20,7 +20,8 @@ export function installE2eHooks(navigator: NavigatorState): void {
     },
     /** A GET whose failure goes to the failure checker, as a provider's would. */
     checkedGet: async (path: string) => {
-      const response = await apiCall(() => sl.get(DioClient).get(path));
+      const dio = await sl.load(DioClient);
+      const response = await apiCall(() => dio.get(path));
       if (response.error !== null) ApiChecker.checkApi(response);
     },
   };

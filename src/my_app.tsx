@@ -1,23 +1,37 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { splashArguments } from './helper/launch_route';
-import { RouterHelper } from './helper/router_helper';
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { splashArguments } from './helper/launch_arguments';
+import { RouteTable } from './helper/route_table';
+import { lazyScreen } from './platform/lazy_screen';
 import { appNavigatorKey } from './platform/navigator/navigator_key';
 import { NavigatorState } from './platform/navigator/navigator_state';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import type { AppRoute } from './platform/navigator/route';
-import { SnackBarHost } from './platform/overlay/snack_bar';
-import { ToastHost } from './platform/overlay/toast';
-import { TopNoticeHost } from './platform/overlay/top_notice';
 import { useWatch } from './platform/provider';
-import { LocalizationProvider } from './provider/localization_provider';
-import { SplashProvider } from './provider/splash_provider';
-import { ThemeProvider } from './provider/theme_provider';
+import { LocalizationProvider, SplashProvider, ThemeProvider } from './service_keys';
 import { applyTheme } from './theme/app_theme';
 import { dark } from './theme/dark_theme';
 import { light } from './theme/light_theme';
 import { RouteErrorScreen } from './view/base/route_error_screen';
 
 export const APP_TITLE = 'Quorvanell';
+
+// Notices and snack bars report answers, which none of the first frame waits for.
+// Loaded ahead by start-up (`preloadOverlayHosts`), they draw at once when in; a host still on its
+// way would otherwise hold back the first screen's own reveal.
+const TopNoticeHost = lazyScreen(() =>
+  import('./platform/overlay/top_notice').then((m) => ({ default: m.TopNoticeHost })),
+);
+const SnackBarHost = lazyScreen(() =>
+  import('./platform/overlay/snack_bar').then((m) => ({ default: m.SnackBarHost })),
+);
+const ToastHost = lazyScreen(() =>
+  import('./platform/overlay/toast').then((m) => ({ default: m.ToastHost })),
+);
+
+/** Starts loading the notice, snack-bar and toast hosts. */
+export function preloadOverlayHosts(): Promise<void> {
+  return Promise.all([TopNoticeHost.preload(), SnackBarHost.preload(), ToastHost.preload()]).then(() => {});
+}
 
 function initialRoute(orderId: number | null): string {
   return orderId === null ? '/splash' : `/order-details?id=${orderId}`;
@@ -29,7 +43,8 @@ function reportRouteError(route: AppRoute, error: unknown): void {
 
 /**
  * The root view: one navigator for the whole app, started at the splash or at a notified order.
- * `launchRoute` is a route the page was loaded at, which the splash opens once it is done.
+ * `launchRoute` is the address the page was loaded at, which the splash opens once it is done
+ * when it names a route.
  */
 export function MyApp({
   orderId,
@@ -41,10 +56,10 @@ export function MyApp({
   // Making the navigator changes nothing outside it, so a second one made by React's development
   // checks and dropped again leaves no listener and no history entry behind.
   const [navigator] = useState(() => {
-    RouterHelper.setupRouter();
+    // The route table sets itself up once, when it has loaded (see RouteTable).
     return new NavigatorState({
-      onGenerateRoute: RouterHelper.generateRoute,
-      onUnknownRoute: RouterHelper.unknownRoute,
+      onGenerateRoute: RouteTable.generateRoute,
+      onUnknownRoute: RouteTable.unknownRoute,
     });
   });
 
@@ -68,33 +83,50 @@ export function MyApp({
   }, [navigator]);
 
   const darkTheme = useWatch(ThemeProvider).darkTheme;
-  const localization = useWatch(LocalizationProvider);
-  const { languageCode } = localization.locale;
-  const isLtr = localization.isLtr;
 
   useEffect(() => {
     applyTheme(darkTheme ? dark : light);
   }, [darkTheme]);
 
-  useEffect(() => {
-    document.documentElement.lang = languageCode;
-    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
-  }, [languageCode, isLtr]);
-
-  const configModel = useWatch(SplashProvider).configModel;
-  const title = configModel ? (configModel.restaurantName ?? '') : APP_TITLE;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
   return (
     <>
+      {/* The language's and the configuration's code load beside the splash, which shows neither. */}
+      <Suspense fallback={null}>
+        <DocumentLanguage />
+      </Suspense>
+      <Suspense fallback={null}>
+        <DocumentTitle />
+      </Suspense>
       <NavigatorView navigator={navigator} errorScreen={RouteErrorScreen} onRouteError={reportRouteError} />
-      <SnackBarHost />
-      <TopNoticeHost />
-      <ToastHost />
+      <Suspense fallback={null}>
+        <SnackBarHost />
+        <TopNoticeHost />
+        <ToastHost />
+      </Suspense>
     </>
   );
 }
 
 MyApp.navigatorKey = appNavigatorKey;
+
+/** The page's language and direction, from the language chosen. */
+function DocumentLanguage() {
+  const localization = useWatch(LocalizationProvider);
+  const { languageCode } = localization.locale;
+  const isLtr = localization.isLtr;
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.documentElement.dir = isLtr ? 'ltr' : 'rtl';
+  }, [languageCode, isLtr]);
+  return null;
+}
+
+/** The page's title: the app's name until the configuration names the restaurant. */
+function DocumentTitle() {
+  const configModel = useWatch(SplashProvider).configModel;
+  const title = configModel ? (configModel.restaurantName ?? '') : APP_TITLE;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}

@@ -23,3 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_URL?: string;
   readonly VITE_LINKEDIN_URL?: string;
 }
+
+/** The page splash's picture as a data address (scripts/first_screen_preload.ts). */
+declare module 'virtual:page-splash-picture' {
+  const address: string;
+  export default address;
+}

@@ -12,7 +12,7 @@ import { setReverseGeocoder } from '../platform/geocoding/reverse_geocoder';
 import { FakeLocationService } from '../platform/location/fake_location_service';
 import { LocationError, setLocationService } from '../platform/location/location_service';
 import type { MapViewProps } from '../platform/map_view/map_types';
-import { LocationProvider } from '../provider/location_provider';
+import { LocationProvider } from '../service_keys';
 import { Deferred, noNetwork } from '../test_support/fakes';
 import { renderApp } from '../test_support/render_app';
 import LocationPickerScreenApp from './LocationPickerScreenApp';

@@ -11,7 +11,6 @@ import { BitmapDescriptor, MapView, type Marker } from '../platform/map_view/map
 import { scaledPngBytes } from '../platform/map_view/marker_image';
 import { useRead, useWatch } from '../platform/provider';
 import type { LocationFailure } from '../provider/locating';
-import { LocationProvider } from '../provider/location_provider';
 import { decimalText } from '../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../utill/styles';
 import { CustomButton } from '../view/base/custom_button';
@@ -27,6 +26,7 @@ import {
   type ViewMode,
 } from './location_picker_logic';
 import './location_picker.css';
+import { LocationProvider } from '../service_keys';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/image/${path}`;
 const MARKER_WIDTH = 70;

@@ -1,6 +1,8 @@
 import type { RoutePattern } from '../utill/routes';
 import { createRouteArgReaders, type RouteReading, readRoute } from './route_args';
 
+export { launchRouteFromArguments, type SplashArguments, splashArguments } from './launch_arguments';
+
 /**
  * A first load or a reload at the address of a route runs the splash as always, which then opens
  * that route over the screen it leads to, so back returns there. Only a route that its address
@@ -43,20 +45,4 @@ export function opensSameScreen(a: string, b: string): boolean {
   };
   const ka = key(a);
   return ka !== null && ka === key(b);
-}
-
-/** The splash's route arguments when it was started for a launch route. */
-export interface SplashArguments {
-  readonly launchRoute: string;
-}
-
-export function splashArguments(launchRoute: string | null): SplashArguments | undefined {
-  return launchRoute === null ? undefined : { launchRoute };
-}
-
-/** The launch route the splash was started with, if any. */
-export function launchRouteFromArguments(args: unknown): string | null {
-  if (typeof args !== 'object' || args === null) return null;
-  const route = (args as Partial<SplashArguments>).launchRoute;
-  return typeof route === 'string' ? route : null;
 }

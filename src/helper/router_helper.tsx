@@ -3,6 +3,7 @@ import { lazyScreen } from '../platform/lazy_screen';
 import type { RouteSettings, RouteSpec } from '../platform/navigator/route';
 import type { RoutePattern } from '../utill/routes';
 import { createRouteArgReaders, type ReadyMadeKind, type RouteArgReaders, readRoute } from './route_args';
+import { hidesQuery } from './route_privacy';
 import { accountRows } from './route_rows/account_rows';
 import { addressRows } from './route_rows/address_rows';
 import { authRows } from './route_rows/auth_rows';
@@ -56,19 +57,12 @@ const allRows: RouteRows[] = [
   messagingRows,
 ];
 
-/** Routes whose query carries a secret: it stays out of the address bar and the history. */
-const hiddenQueryRoutes = new Set<RoutePattern>(['/create-new-password']);
-
-function hidesQuery(settings: RouteSettings): boolean {
-  const path = settings.name.split('?')[0];
-  return hiddenQueryRoutes.has(path as RoutePattern);
-}
-
 function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 
 let builders: Partial<Record<RoutePattern, RouteBuilder<RoutePattern>>> = {};
+let preloads: Partial<Record<RoutePattern, () => Promise<void>>> = {};
 let readyMadeScreens: Partial<Record<ReadyMadeKind, ComponentType<never>>> = {};
 let readers: RouteArgReaders<ReactElement> | null = null;
 
@@ -82,6 +76,7 @@ export const RouterHelper = {
   setupRouter(): void {
     builders = Object.assign({}, ...allRows.map((rows) => rows.builders));
     readyMadeScreens = Object.assign({}, ...allRows.map((rows) => rows.readyMade ?? {}));
+    preloads = Object.assign({}, ...allRows.map((rows) => rows.preload ?? {}));
     readers = createRouteArgReaders<ReactElement>(isReadyMade);
   },
 
@@ -111,6 +106,12 @@ export const RouterHelper = {
     if (!build) return RouterHelper.unknownRoute(settings);
     const inputs = reading.inputs as RouteInputs<RoutePattern>;
     return { settings, hideQuery: hidesQuery(settings), build: () => screen(build(inputs, settings)) };
+  },
+
+  /** Loads the screen of a route that opens next (a path without query), where its rows allow. */
+  preload(path: RoutePattern): Promise<void> {
+    if (!readers) RouterHelper.setupRouter();
+    return preloads[path]?.() ?? Promise.resolve();
   },
 
   unknownRoute(settings: RouteSettings): RouteSpec {

@@ -7,7 +7,7 @@ import {
   serviceWorkerRegistration,
   unregisterServiceWorkers,
 } from '../platform/service_worker';
-import { CartProvider } from '../provider/cart_provider';
+import { CartProvider } from '../service_keys';
 
 /** Whether this build runs the app's service worker: built apps do unless their settings say "off". */
 export const SERVICE_WORKER_ON = import.meta.env.PROD && import.meta.env.VITE_SERVICE_WORKER !== 'off';
@@ -29,6 +29,6 @@ export function setUpWebPush(): void {
  * A start from a notification skips the splash, which restores the stored cart: restore it here,
  * before any screen can add a line, or the first line added would replace the stored cart.
  */
-export function prepareNotificationLaunch(providers: ProviderContainer): void {
-  providers.read(CartProvider).getCartData();
+export async function prepareNotificationLaunch(providers: ProviderContainer): Promise<void> {
+  (await providers.load(CartProvider)).getCartData();
 }

@@ -15,6 +15,7 @@ import { BrowserLocationService, LocationError } from '../platform/location/loca
 import type { CameraUpdate, MapController } from '../platform/map_view/map_types';
 import { ProviderContainer } from '../platform/provider';
 import { ServiceLocator } from '../platform/service_locator';
+import * as key from '../service_keys';
 import { Deferred, noNetwork, ok, refusal } from '../test_support/fakes';
 import { LocationProvider } from './location_provider';
 
@@ -307,9 +308,9 @@ describe('LocationProvider at sign-out', () => {
     provider.updatePosition({ target: { latitude: 51.5, longitude: -0.1 }, zoom: 8 });
     const pending = provider.initAddressList();
     const locator = new ServiceLocator();
-    locator.registerLazySingleton(LocationProvider, () => provider);
-    const providers = new ProviderContainer([LocationProvider], locator);
-    providers.read(LocationProvider);
+    locator.registerLazySingleton(key.LocationProvider, () => provider);
+    const providers = new ProviderContainer([key.LocationProvider], locator);
+    providers.read(key.LocationProvider);
     clearCustomerData(providers);
     expect(provider.addressList).toBeNull();
     expect(provider.addressData).toBeNull();

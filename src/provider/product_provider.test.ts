@@ -213,11 +213,13 @@ describe('ProductProvider sheet choice', () => {
     expect([provider.addOnActiveList, provider.addOnQtyList, provider.variationIndex]).toEqual([[], [], []]);
   });
 
-  it('changes the choice through its setters, each notifying', () => {
+  it('changes the choice through its setters, each notifying the choice and never the provider', () => {
     const provider = new ProductProvider(fakeRepo());
-    provider.initData(sheetProduct([['S', 'L']], [1, 2]));
+    const choice = provider.initData(sheetProduct([['S', 'L']], [1, 2]));
     const listener = vi.fn();
-    provider.addListener(listener);
+    const providerListener = vi.fn();
+    choice.addListener(listener);
+    provider.addListener(providerListener);
     provider.setCartVariationIndex(0, 1);
     provider.setQuantity(true);
     provider.setQuantity(true);
@@ -229,6 +231,8 @@ describe('ProductProvider sheet choice', () => {
     expect(provider.addOnActiveList).toEqual([false, true]);
     expect(provider.addOnQtyList).toEqual([1, 2]);
     expect(listener).toHaveBeenCalledTimes(6);
+    // What shows the product lists listens to the provider: a tap in the sheet must not redraw it.
+    expect(providerListener).not.toHaveBeenCalled();
     // Positions that do not exist leave the lists whole.
     provider.setCartVariationIndex(3, 1);
     provider.addAddOn(true, 2);

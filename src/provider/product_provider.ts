@@ -5,13 +5,13 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { ProductRepo } from '../data/repository/product_repo';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { rootSnackBarKey, type SnackBarKey } from '../platform/overlay/snack_bar';
+import { ProductChoice } from './product_choice';
 
 const REVIEW_SUBMITTED = 'Review submitted successfully';
 
-const withoutSpaces = (text: string) => text.replace(/\s/g, '');
-
 /**
- * The latest products page by page, the product sheet's choice, and the review state of an order.
+ * The latest products page by page, the product sheet's choice (in a notifier of its own), and the
+ * review state of an order.
  * One instance lives as long as the app.
  */
 export class ProductProvider extends ChangeNotifier {
@@ -22,10 +22,7 @@ export class ProductProvider extends ChangeNotifier {
   // Pages asked for or received; a page whose request failed is taken out again.
   private readonly offsetList: string[] = [];
 
-  private _variationIndex: number[] | undefined;
-  private _quantity = 1;
-  private _addOnActiveList: boolean[] = [];
-  private _addOnQtyList: number[] = [];
+  private _choice = new ProductChoice();
 
   private _ratingList: number[] = [];
   private _reviewList: string[] = [];
@@ -57,19 +54,19 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   get variationIndex(): readonly number[] | undefined {
-    return this._variationIndex;
+    return this._choice.variationIndex;
   }
 
   get quantity(): number {
-    return this._quantity;
+    return this._choice.quantity;
   }
 
   get addOnActiveList(): readonly boolean[] {
-    return this._addOnActiveList;
+    return this._choice.addOnActiveList;
   }
 
   get addOnQtyList(): readonly number[] {
-    return this._addOnQtyList;
+    return this._choice.addOnQtyList;
   }
 
   get ratingList(): readonly number[] {
@@ -144,67 +141,36 @@ export class ProductProvider extends ChangeNotifier {
 
   /**
    * Starts the sheet's choice afresh: the first option of every group, quantity 1, no add-on; or,
-   * when a cart line is edited, that line's choice. Runs while the sheet builds, so it does not notify.
+   * when a cart line is edited, that line's choice. Runs while the sheet builds, so it does not
+   * notify; the choice notifies on its own as the customer changes it.
    */
-  initData(product: Product, cart?: CartModel | null): void {
-    const groups = product.choiceOptions ?? [];
-    const addOns = product.addOns ?? [];
-    this._variationIndex = [];
-    this._addOnActiveList = [];
-    this._addOnQtyList = [];
-    if (!cart) {
-      this._quantity = 1;
-      for (let g = 0; g < groups.length; g++) this._variationIndex.push(0);
-      for (let i = 0; i < addOns.length; i++) {
-        this._addOnActiveList.push(false);
-        this._addOnQtyList.push(1);
-      }
-      return;
-    }
-    this._quantity = cart.quantity;
-    const type = cart.variation?.[0]?.type;
-    const parts = type === undefined ? [] : type.split('-');
-    // Every group gets an entry, the first option when the line names none of its options, so the
-    // groups after it never read the wrong one.
-    this._variationIndex = groups.map((group, g) => {
-      const part = parts[g]?.trim();
-      if (part === undefined) return 0;
-      const index = (group.options ?? []).findIndex((option) => withoutSpaces(option.trim()) === part);
-      return index === -1 ? 0 : index;
-    });
-    const chosen = cart.addOnIds ?? [];
-    for (const addOn of addOns) {
-      const match = chosen.find((a) => a.id === addOn.id);
-      this._addOnActiveList.push(match !== undefined);
-      this._addOnQtyList.push(match?.quantity ?? 1);
-    }
+  initData(product: Product, cart?: CartModel | null): ProductChoice {
+    this._choice = new ProductChoice(product, cart);
+    return this._choice;
+  }
+
+  /** The choice of the sheet opened last. */
+  get choice(): ProductChoice {
+    return this._choice;
   }
 
   setCartVariationIndex(groupIndex: number, optionIndex: number): void {
-    if (!this._variationIndex || !this.isIndexOf(this._variationIndex, groupIndex)) return;
-    this._variationIndex[groupIndex] = optionIndex;
-    this.notifyListeners();
+    this._choice.setCartVariationIndex(groupIndex, optionIndex);
   }
 
-  /** No bound here: the sheet lowers the quantity only while it is above 1. */
   setQuantity(isIncrement: boolean): void {
-    this._quantity += isIncrement ? 1 : -1;
-    this.notifyListeners();
+    this._choice.setQuantity(isIncrement);
   }
 
   addAddOn(isAdd: boolean, index: number): void {
-    if (!this.isIndexOf(this._addOnActiveList, index)) return;
-    this._addOnActiveList[index] = isAdd;
-    this.notifyListeners();
+    this._choice.addAddOn(isAdd, index);
   }
 
   setAddOnQuantity(isIncrement: boolean, index: number): void {
-    if (!this.isIndexOf(this._addOnQtyList, index)) return;
-    this._addOnQtyList[index] += isIncrement ? 1 : -1;
-    this.notifyListeners();
+    this._choice.setAddOnQuantity(isIncrement, index);
   }
 
-  // A write past the end would leave holes in a list the sheet reads entry by entry.
+  // A write past the end would leave holes in a list a screen reads entry by entry.
   private isIndexOf(list: readonly unknown[], index: number): boolean {
     return Number.isInteger(index) && index >= 0 && index < list.length;
   }

@@ -5,9 +5,10 @@ import type { ApiResponse } from '../data/model/response/base/api_response';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import type { ProfileRepo } from '../data/repository/profile_repo';
 import type { NavigatorState } from '../platform/navigator/navigator_state';
-import { AuthProvider } from '../provider/auth_provider';
-import { ProfileProvider } from '../provider/profile_provider';
-import { WishListProvider } from '../provider/wish_list_provider';
+import type { AuthProvider } from '../provider/auth_provider';
+import type { ProfileProvider } from '../provider/profile_provider';
+import type { WishListProvider } from '../provider/wish_list_provider';
+import * as key from '../service_keys';
 import { answer } from './fakes';
 import { renderApp } from './render_app';
 
@@ -90,9 +91,11 @@ export async function renderAccountScreen(
     route: '/screen',
     repos: { auth: authRepo as unknown as AuthRepo, profile: profileRepo as unknown as ProfileRepo },
     before: async (providers) => {
-      initWishList = vi.spyOn(providers.read(WishListProvider), 'initWishList').mockResolvedValue(undefined);
-      const auth = providers.read(AuthProvider);
-      const profile = providers.read(ProfileProvider);
+      initWishList = vi
+        .spyOn(providers.read(key.WishListProvider), 'initWishList')
+        .mockResolvedValue(undefined);
+      const auth = providers.read(key.AuthProvider);
+      const profile = providers.read(key.ProfileProvider);
       await setup?.({ profileRepo, profile, authRepo, auth });
     },
   });
@@ -106,9 +109,9 @@ export async function renderAccountScreen(
     navigator: app.navigator,
     authRepo,
     profileRepo,
-    auth: app.providers.read(AuthProvider),
-    profile: app.providers.read(ProfileProvider),
-    wishList: app.providers.read(WishListProvider),
+    auth: app.providers.read(key.AuthProvider),
+    profile: app.providers.read(key.ProfileProvider),
+    wishList: app.providers.read(key.WishListProvider),
     initWishList: initWishList as ReturnType<typeof vi.fn>,
     routeNames: app.routeNames,
     snackTexts: () => [...document.querySelectorAll('.snack-bar')].map((e) => e.textContent ?? ''),

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Product } from '../data/model/response/product_model';
-import { CartProvider } from '../provider/cart_provider';
-import { ProductProvider } from '../provider/product_provider';
+import type { CartProvider } from '../provider/cart_provider';
+import type { ProductProvider } from '../provider/product_provider';
+import * as key from '../service_keys';
 import { productJson } from './fakes';
 import { type AppHarness, renderApp } from './render_app';
 
@@ -20,8 +21,8 @@ export async function renderProductApp(
   const app = await renderApp(ui, options);
   return {
     ...app,
-    cart: app.providers.read(CartProvider),
-    product: app.providers.read(ProductProvider),
+    cart: app.providers.read(key.CartProvider),
+    product: app.providers.read(key.ProductProvider),
     wishListCalls: app.wishListRepo.changes,
   };
 }

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import type { ApiResponse } from '../data/model/response/base/api_response';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { SetMenuRepo } from '../data/repository/set_menu_repo';
-import { CategoryProvider } from '../provider/category_provider';
-import { SetMenuProvider } from '../provider/set_menu_provider';
+import type { CategoryProvider } from '../provider/category_provider';
+import type { SetMenuProvider } from '../provider/set_menu_provider';
+import * as key from '../service_keys';
 import { failed, noNetwork } from './fakes';
 import { type AppHarness, type AppOptions, renderApp } from './render_app';
 
@@ -97,14 +98,17 @@ export async function renderCatalogApp(
     ...options,
     repos: { category: new ScriptedCategoryRepo(script), setMenu: new ScriptedSetMenuRepo(script) },
     before: (providers) =>
-      before?.({ categories: providers.read(CategoryProvider), setMenus: providers.read(SetMenuProvider) }),
+      before?.({
+        categories: providers.read(key.CategoryProvider),
+        setMenus: providers.read(key.SetMenuProvider),
+      }),
   });
   await act(async () => {});
   return {
     ...app,
     script,
-    categories: app.providers.read(CategoryProvider),
-    setMenus: app.providers.read(SetMenuProvider),
+    categories: app.providers.read(key.CategoryProvider),
+    setMenus: app.providers.read(key.SetMenuProvider),
   };
 }
 

@@ -5,8 +5,9 @@ import { BannerRepo } from '../data/repository/banner_repo';
 import { CategoryRepo } from '../data/repository/category_repo';
 import { ProductRepo } from '../data/repository/product_repo';
 import { SetMenuRepo } from '../data/repository/set_menu_repo';
-import { LocationProvider } from '../provider/location_provider';
-import { OrderProvider } from '../provider/order_provider';
+import type { LocationProvider } from '../provider/location_provider';
+import type { OrderProvider } from '../provider/order_provider';
+import * as key from '../service_keys';
 import HomeScreen from '../view/screens/home/home_screen';
 import { failed, noNetwork, ok } from './fakes';
 import { type AppHarness, renderApp } from './render_app';
@@ -105,7 +106,7 @@ export async function renderHomeApp({
   return {
     ...app,
     calls,
-    orderProvider: app.providers.read(OrderProvider),
-    locationProvider: app.providers.read(LocationProvider),
+    orderProvider: app.providers.read(key.OrderProvider),
+    locationProvider: app.providers.read(key.LocationProvider),
   };
 }

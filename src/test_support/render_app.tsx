@@ -45,10 +45,10 @@ import { ProductProvider } from '../provider/product_provider';
 import { ProfileProvider } from '../provider/profile_provider';
 import { SearchProvider } from '../provider/search_provider';
 import { SetMenuProvider } from '../provider/set_menu_provider';
-import { SplashProvider } from '../provider/splash_provider';
 import { ThemeProvider } from '../provider/theme_provider';
 import { WishListProvider } from '../provider/wish_list_provider';
 import { providerList } from '../provider_list';
+import * as key from '../service_keys';
 import { AppConstants } from '../utill/app_constants';
 import { setProductSheetOpener } from '../view/base/product_sheet_opener';
 import { openCartBottomSheet } from '../view/screens/home/cart_bottom_sheet';
@@ -196,33 +196,36 @@ export async function renderApp<O extends RepoOverrides = NoOverrides>(
     async (code) => languageFiles[code],
   );
   const locator = new ServiceLocator();
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider(store));
-  locator.registerLazySingleton(SplashProvider, () => splash);
+  locator.registerLazySingleton(key.ThemeProvider, () => new ThemeProvider(store));
+  locator.registerLazySingleton(key.SplashProvider, () => splash);
   locator.registerLazySingleton(
-    LocalizationProvider,
+    key.LocalizationProvider,
     () => new LocalizationProvider(store, { root: null, delegate }),
   );
-  locator.registerLazySingleton(LanguageProvider, () => new LanguageProvider(repos.language));
-  locator.registerLazySingleton(OnBoardingProvider, () => new OnBoardingProvider(repos.onBoarding));
-  locator.registerLazySingleton(CategoryProvider, () => new CategoryProvider(repos.category));
-  locator.registerLazySingleton(BannerProvider, () => new BannerProvider(repos.banner));
-  locator.registerLazySingleton(ProductProvider, () => new ProductProvider(repos.product));
-  locator.registerLazySingleton(CartProvider, () => new CartProvider(repos.cart));
-  locator.registerLazySingleton(OrderProvider, () => new OrderProvider(repos.order));
-  locator.registerLazySingleton(ChatProvider, () => new ChatProvider(repos.chat));
-  locator.registerLazySingleton(AuthProvider, () => new AuthProvider(repos.auth));
-  locator.registerLazySingleton(LocationProvider, () => new LocationProvider(repos.location));
-  locator.registerLazySingleton(ProfileProvider, () => new ProfileProvider(repos.profile));
-  locator.registerLazySingleton(NotificationProvider, () => new NotificationProvider(repos.notification));
-  locator.registerLazySingleton(SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
-  locator.registerLazySingleton(CouponProvider, () => new CouponProvider(repos.coupon));
-  locator.registerLazySingleton(WishListProvider, () => new WishListProvider(repos.wishList, repos.product));
-  locator.registerLazySingleton(SearchProvider, () => new SearchProvider(repos.search));
+  locator.registerLazySingleton(key.LanguageProvider, () => new LanguageProvider(repos.language));
+  locator.registerLazySingleton(key.OnBoardingProvider, () => new OnBoardingProvider(repos.onBoarding));
+  locator.registerLazySingleton(key.CategoryProvider, () => new CategoryProvider(repos.category));
+  locator.registerLazySingleton(key.BannerProvider, () => new BannerProvider(repos.banner));
+  locator.registerLazySingleton(key.ProductProvider, () => new ProductProvider(repos.product));
+  locator.registerLazySingleton(key.CartProvider, () => new CartProvider(repos.cart));
+  locator.registerLazySingleton(key.OrderProvider, () => new OrderProvider(repos.order));
+  locator.registerLazySingleton(key.ChatProvider, () => new ChatProvider(repos.chat));
+  locator.registerLazySingleton(key.AuthProvider, () => new AuthProvider(repos.auth));
+  locator.registerLazySingleton(key.LocationProvider, () => new LocationProvider(repos.location));
+  locator.registerLazySingleton(key.ProfileProvider, () => new ProfileProvider(repos.profile));
+  locator.registerLazySingleton(key.NotificationProvider, () => new NotificationProvider(repos.notification));
+  locator.registerLazySingleton(key.SetMenuProvider, () => new SetMenuProvider(repos.setMenu));
+  locator.registerLazySingleton(key.CouponProvider, () => new CouponProvider(repos.coupon));
+  locator.registerLazySingleton(
+    key.WishListProvider,
+    () => new WishListProvider(repos.wishList, repos.product),
+  );
+  locator.registerLazySingleton(key.SearchProvider, () => new SearchProvider(repos.search));
   const providers = new ProviderContainer(providerList, locator);
   ApiChecker.setSessionHandler(unauthenticatedHandler(providers, locator));
   setProductSheetOpener(openCartBottomSheet);
 
-  await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
+  await act(() => providers.read(key.LocalizationProvider).whenTextsLoaded());
   const loads = () => (repos.splash instanceof FakeSplashRepo ? repos.splash.loads : 0);
   if (configLoaded) {
     await act(async () => {

@@ -5,7 +5,7 @@ import { KeyValueStore } from '../../platform/key_value_store';
 import { setUpSampleBackend } from '../../test_support/sample_backend';
 import { SplashRepo } from './splash_repo';
 
-const { script, patchState, makeDio } = setUpSampleBackend();
+const { script, patchState, makeDio, requests } = setUpSampleBackend();
 
 // A new client per repo: the answer cache would otherwise serve one test's answer to the next.
 async function makeRepo(store?: KeyValueStore): Promise<{ repo: SplashRepo; store: KeyValueStore }> {
@@ -20,6 +20,17 @@ describe('SplashRepo.getConfig', () => {
     expect(result.error).toBeNull();
     expect(result.response?.statusCode).toBe(200);
     expect(result.response?.data).toEqual(configFixture);
+  });
+
+  it('sends an early request once: the next call takes its answer, the one after asks again', async () => {
+    const { repo } = await makeRepo();
+    repo.requestConfigEarly();
+    repo.requestConfigEarly();
+    expect((await repo.getConfig()).response?.statusCode).toBe(200);
+    expect(await requests('/api/v1/config')).toHaveLength(1);
+    await script({ path: '/api/v1/config', status: 500, body: { errors: [] } });
+    expect((await repo.getConfig()).error).toBe('Internal Server Error');
+    expect(await requests('/api/v1/config')).toHaveLength(2);
   });
 
   it('turns a refused call into the error text', async () => {

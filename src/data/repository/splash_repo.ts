@@ -29,7 +29,23 @@ export class SplashRepo {
     private readonly dioClient: DioClient,
   ) {}
 
+  private earlyConfig: Promise<ApiResponse> | null = null;
+
+  /**
+   * Sends the configuration request at once, before the splash screen asks for it; the next
+   * `getConfig` takes this answer instead of sending another request.
+   */
+  requestConfigEarly(): void {
+    this.earlyConfig ??= this.fetchConfig();
+  }
+
   getConfig(): Promise<ApiResponse> {
+    const early = this.earlyConfig;
+    this.earlyConfig = null;
+    return early ?? this.fetchConfig();
+  }
+
+  private fetchConfig(): Promise<ApiResponse> {
     return apiCall(() => this.dioClient.get(AppConstants.CONFIG_URI));
   }
 

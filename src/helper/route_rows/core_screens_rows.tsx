@@ -1,6 +1,7 @@
 import { lazyScreen } from '../../platform/lazy_screen';
 import type { RouteRows } from './route_row';
 
+// The screens a guest's first start opens after the splash.
 const WelcomeScreen = lazyScreen(() => import('../../view/screens/welcome_screen/welcome_screen'));
 const OnBoardingScreen = lazyScreen(() => import('../../view/screens/onboarding/onboarding_screen'));
 const ChooseLanguageScreen = lazyScreen(() => import('../../view/screens/language/choose_language_screen'));
@@ -20,4 +21,5 @@ export const coreScreensRows: RouteRows = {
     '/refund-cancellation-policy': (inputs) => <HtmlViewerScreen htmlType={inputs.htmlType} />,
     '/support': () => <SupportScreen />,
   },
+  preload: { '/onboarding': OnBoardingScreen.preload, '/welcome': WelcomeScreen.preload },
 };

@@ -9,4 +9,5 @@ export const dashboardRows: RouteRows = {
     '/main': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
     '/': (inputs) => <DashboardScreen pageIndex={inputs.pageIndex} />,
   },
+  preload: { '/main': DashboardScreen.preload, '/': DashboardScreen.preload },
 };

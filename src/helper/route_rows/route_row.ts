@@ -14,4 +14,6 @@ export interface RouteRows {
   builders: { [P in RoutePattern]?: RouteBuilder<P> };
   /** Screen types that callers may hand over ready-made as a route's arguments. */
   readyMade?: Partial<Record<ReadyMadeKind, ComponentType<never>>>;
+  /** Loads a route's screen ahead of its opening, where the app knows it comes next. */
+  preload?: { [P in RoutePattern]?: () => Promise<void> };
 }

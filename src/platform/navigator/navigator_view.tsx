@@ -4,6 +4,7 @@ import {
   createContext,
   type ErrorInfo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -59,10 +60,13 @@ export function useIsShown(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   return useSyncExternalStore(
-    (listener) => {
-      navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
-    },
+    useCallback(
+      (listener: () => void) => {
+        navigator.addListener(listener);
+        return () => navigator.removeListener(listener);
+      },
+      [navigator],
+    ),
     () => isShownIn(navigator.routes, route),
   );
 }
@@ -84,12 +88,14 @@ function RouteFrame({
   navigator,
   isTop,
   isFirst,
+  isInitial,
   errors,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   isTop: boolean;
   isFirst: boolean;
+  isInitial: boolean;
   errors: RouteErrorHandling;
 }) {
   const leave = () => {
@@ -108,7 +114,14 @@ function RouteFrame({
   if (route.kind === 'page') {
     return (
       // What lies under the top route can be neither reached nor read until it is on top again.
-      <div className="nav-page" data-route={route.location} aria-hidden={!isTop || undefined} inert={!isTop}>
+      <div
+        className="nav-page"
+        data-route={route.location}
+        // The app's first page shows at once: there is nothing to fade in from.
+        data-first={isInitial || undefined}
+        aria-hidden={!isTop || undefined}
+        inert={!isTop}
+      >
         {content}
       </div>
     );
@@ -218,12 +231,19 @@ export function NavigatorView({
   onRouteError,
 }: { navigator: NavigatorState } & RouteErrorHandling) {
   const routes = useSyncExternalStore(
-    (listener) => {
-      navigator.addListener(listener);
-      return () => navigator.removeListener(listener);
-    },
+    useCallback(
+      (listener: () => void) => {
+        navigator.addListener(listener);
+        return () => navigator.removeListener(listener);
+      },
+      [navigator],
+    ),
     () => navigator.routes,
   );
+  // The first route ever shown; the stack may still be empty at the first draw (it starts in a
+  // layout effect).
+  const initial = useRef<AppRoute | undefined>(undefined);
+  initial.current ??= routes[0];
   let lastOpaque = 0;
   routes.forEach((route, i) => {
     if (route.opaque) lastOpaque = i;
@@ -238,6 +258,7 @@ export function NavigatorView({
               navigator={navigator}
               isTop={i === routes.length - 1}
               isFirst={i === 0}
+              isInitial={route === initial.current}
               errors={{ errorScreen, onRouteError }}
             />
           </RouteContext.Provider>

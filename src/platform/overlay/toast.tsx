@@ -7,10 +7,13 @@ export interface ToastOptions {
 
 type Show = (message: string, options: ToastOptions) => void;
 let show: Show | null = null;
+// A toast raised before the host has loaded shows once it has.
+let pending: [string, ToastOptions] | null = null;
 
 /** A short message at the bottom of the screen that goes by itself; a newer one replaces it. */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  show?.(message, options);
+  if (show) show(message, options);
+  else pending = [message, options];
 }
 
 interface Shown {
@@ -28,6 +31,10 @@ export function ToastHost() {
     const mine: Show = (message, options) =>
       setToast({ id: nextId++, message, durationMs: options.durationMs ?? 2000 });
     show = mine;
+    if (pending) {
+      mine(...pending);
+      pending = null;
+    }
     return () => {
       if (show === mine) show = null;
     };

@@ -59,3 +59,12 @@ describe('TopNoticeHost', () => {
     expect(titles()).toEqual(['Second']);
   });
 });
+
+describe('showTopNotice', () => {
+  it('keeps notices raised before their host mounts and shows them once the host is there', () => {
+    showTopNotice({ title: 'Server Error' });
+    showTopNotice({ title: 'Offline' });
+    render(<TopNoticeHost />);
+    expect(titles()).toEqual(['Server Error', 'Offline']);
+  });
+});

@@ -10,13 +10,17 @@ export interface TopNoticeOptions {
 
 type Show = (options: TopNoticeOptions) => void;
 let show: Show | null = null;
+// Notices raised while no host is mounted yet (the host loads beside the first screen) wait for
+// it rather than being lost.
+const pending: TopNoticeOptions[] = [];
 
 /**
  * A floating notice at the top of the screen. Notices that arrive together stand one under the
  * other, each for its own time; a tap or a vertical swipe dismisses one early.
  */
 export function showTopNotice(options: TopNoticeOptions): void {
-  show?.(options);
+  if (show) show(options);
+  else pending.push(options);
 }
 
 interface Shown extends Required<TopNoticeOptions> {
@@ -37,6 +41,7 @@ export function TopNoticeHost() {
       setNotices((list) => [...list, notice]);
     };
     show = mine;
+    for (const waiting of pending.splice(0)) mine(waiting);
     return () => {
       if (show === mine) show = null;
     };

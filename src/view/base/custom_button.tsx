@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { useWatch } from '../../platform/provider';
-import { ThemeProvider } from '../../provider/theme_provider';
 import { light } from '../../theme/light_theme';
 import { ColorResources } from '../../utill/color_resources';
 import './custom_button.css';
+import { ThemeProvider } from '../../service_keys';
 
 export interface CustomButtonProps {
   /** Without it the button is grey and disabled. */

@@ -3,11 +3,10 @@ import { playStoreListingUrl } from '../../helper/store_links';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../platform/provider';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
-import { OrderProvider } from '../../provider/order_provider';
-import { SplashProvider } from '../../provider/splash_provider';
 import { DownArrow } from './icons';
 import { Images } from './images';
 import './main_app_bar.css';
+import { OrderProvider, SplashProvider } from '../../service_keys';
 import { MenuBar } from './menu_bar';
 
 /** The height screens give the site header. */

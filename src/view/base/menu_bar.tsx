@@ -1,10 +1,10 @@
 import { getTranslated, useAppLocalization } from '../../localization/get_translated';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead } from '../../platform/provider';
-import { AuthProvider } from '../../provider/auth_provider';
 import { Routes } from '../../utill/routes';
 import { CartIcon, HeartOutlineIcon, PadlockIcon, PersonIcon } from './icons';
 import './menu_bar.css';
+import { AuthProvider } from '../../service_keys';
 import { type MenuItem, PlutoMenuBar } from './pluto_menu_bar';
 
 /** The site header's menu; guests see the terms and the login where customers see favourites and profile. */

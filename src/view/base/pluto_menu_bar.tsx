@@ -10,9 +10,9 @@ import {
 } from 'react';
 import { useIsShown } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/provider';
-import { CartProvider } from '../../provider/cart_provider';
 import { rubikMedium } from '../../utill/styles';
 import './pluto_menu_bar.css';
+import { CartProvider } from '../../service_keys';
 
 /** One entry of the menu bar. An empty title marks the cart entry, which carries the cart badge. */
 export interface MenuItem {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { PriceConverter } from '../../helper/price_converter';
@@ -5,7 +6,6 @@ import { productSheetPrice } from '../../helper/product_sheet_price';
 import { getTranslated, useAppLocalization } from '../../localization/get_translated';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useRead } from '../../platform/provider';
-import { SplashProvider } from '../../provider/splash_provider';
 import { compareMoney } from '../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../utill/styles';
 import { showCustomSnackBar } from './custom_snackbar';
@@ -13,6 +13,7 @@ import { PlusIcon } from './icons';
 import { ProductImage, productImageSrc } from './product_image';
 import { openProductSheet } from './product_sheet_opener';
 import './product_widget.css';
+import { SplashProvider } from '../../service_keys';
 
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
 
@@ -47,8 +48,11 @@ export function productTilePrices(product: Product): ProductTilePrices {
   return { range: format(true), oldRange: compareMoney(ownPrice, discounted) > 0 ? format(false) : null };
 }
 
-/** The product tile of every product grid; a tap opens the product sheet to add it to the cart. */
-export function ProductWidget({ product }: { product: Product }) {
+/**
+ * The product tile of every product grid; a tap opens the product sheet to add it to the cart.
+ * It draws again only for another product (or language): a grid redrawn around it leaves it be.
+ */
+export const ProductWidget = memo(function ProductWidget({ product }: { product: Product }) {
   const localization = useAppLocalization();
   const navigator = useNavigator();
   const splash = useRead(SplashProvider);
@@ -115,4 +119,4 @@ export function ProductWidget({ product }: { product: Product }) {
       </span>
     </button>
   );
-}
+});

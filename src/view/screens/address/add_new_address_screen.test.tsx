@@ -9,8 +9,7 @@ import { FakeLocationService } from '../../../platform/location/fake_location_se
 import { setLocationService } from '../../../platform/location/location_service';
 import type { MapViewProps } from '../../../platform/map_view/map_types';
 import type { ProviderContainer } from '../../../platform/provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
+import { LocationProvider, OrderProvider } from '../../../service_keys';
 import { FakeAddressRepo, fakeMaps } from '../../../test_support/address_fakes';
 import { Deferred, ok, refusal } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';

@@ -7,9 +7,6 @@ import type { MapController } from '../../../platform/map_view/map_types';
 import { MapView } from '../../../platform/map_view/map_view';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
 import { decimalText } from '../../../utill/money';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
@@ -32,6 +29,7 @@ import {
 import { ENGLISH_TYPE_WORDS, mergeLabels, typeLabelsOfEveryLanguage } from './address_type_labels';
 import { liveMapController } from './live_map_controller';
 import './address.css';
+import { AuthProvider, LocationProvider, OrderProvider } from '../../../service_keys';
 
 const MARKER_PIN = `${import.meta.env.BASE_URL}assets/icon/marker.png`;
 

@@ -4,6 +4,7 @@ import type { ApiResponse } from '../../../data/model/response/base/api_response
 import { ApiChecker } from '../../../helper/api_checker';
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import type { LocationPermission } from '../../../platform/location/location_types';
+import { LocationProvider } from '../../../service_keys';
 import { FakeAddressRepo, savedAddress } from '../../../test_support/address_fakes';
 import { Deferred, ok, refusal } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
@@ -158,7 +159,6 @@ describe('AddressScreen', () => {
   it('a row added by the form, without its id yet, opens nothing until the book is loaded again', async () => {
     const { app } = await openBook(withList(savedAddress(1)));
     await waitFor(() => expect(rows()).toHaveLength(1));
-    const { LocationProvider } = await import('../../../provider/location_provider');
     const { AddressModel } = await import('../../../data/model/response/address_model');
     await act(async () => {
       await app.providers.read(LocationProvider).addAddress(new AddressModel({ address: 'Just sent' }));

@@ -8,8 +8,6 @@ import { useIsShown, useNavigator, useRoute } from '../../../platform/navigator/
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { LocationProvider } from '../../../provider/location_provider';
 import { Routes } from '../../../utill/routes';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -20,6 +18,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { AddressWidget } from './widget/address_widget';
 import { PermissionDialog } from './widget/permission_dialog';
 import './address.css';
+import { AuthProvider, LocationProvider } from '../../../service_keys';
 
 /**
  * Opens `targetRoute` once the app may read the position: asks when the browser still may, tells

@@ -5,7 +5,7 @@ import { Placemark, setReverseGeocoder } from '../../../platform/geocoding/rever
 import { FakeLocationService } from '../../../platform/location/fake_location_service';
 import { setLocationService } from '../../../platform/location/location_service';
 import type { MapViewProps } from '../../../platform/map_view/map_types';
-import { LocationProvider } from '../../../provider/location_provider';
+import { LocationProvider } from '../../../service_keys';
 import { fakeMaps } from '../../../test_support/address_fakes';
 import { renderApp } from '../../../test_support/render_app';
 import SelectLocationScreen from './select_location_screen';

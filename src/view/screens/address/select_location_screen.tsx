@@ -4,7 +4,6 @@ import type { MapController } from '../../../platform/map_view/map_types';
 import { MapView } from '../../../platform/map_view/map_view';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LocationProvider } from '../../../provider/location_provider';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { MyLocationIcon } from '../../base/address_icons';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -14,6 +13,7 @@ import { MainAppBar } from '../../base/main_app_bar';
 import { placemarkCardText } from './address_rules';
 import { liveMapController } from './live_map_controller';
 import './address.css';
+import { LocationProvider } from '../../../service_keys';
 
 const MARKER_PIN = `${import.meta.env.BASE_URL}assets/icon/marker.png`;
 const START_ZOOM = 8;

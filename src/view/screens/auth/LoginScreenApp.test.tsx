@@ -14,6 +14,7 @@ import { ServiceLocator } from '../../../platform/service_locator';
 import { AuthProvider, UserExistResponse } from '../../../provider/auth_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
+import * as key from '../../../service_keys';
 import LoginScreenApp, {
   digitsOnly,
   type LoginInputs,
@@ -39,10 +40,13 @@ function renderLogin() {
   const register = vi.spyOn(auth, 'registerWithOtp').mockResolvedValue(new ResponseModel(true, 'successful'));
   const initWishList = vi.spyOn(wishList, 'initWishList').mockResolvedValue(undefined);
   const locator = new ServiceLocator();
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider(store));
-  locator.registerLazySingleton(AuthProvider, () => auth);
-  locator.registerLazySingleton(WishListProvider, () => wishList);
-  const providers = new ProviderContainer([ThemeProvider, AuthProvider, WishListProvider], locator);
+  locator.registerLazySingleton(key.ThemeProvider, () => new ThemeProvider(store));
+  locator.registerLazySingleton(key.AuthProvider, () => auth);
+  locator.registerLazySingleton(key.WishListProvider, () => wishList);
+  const providers = new ProviderContainer(
+    [key.ThemeProvider, key.AuthProvider, key.WishListProvider],
+    locator,
+  );
   const route = (settings: RouteSettings): RouteSpec => ({
     settings,
     build: () =>

@@ -2,13 +2,11 @@ import { type CSSProperties, useRef, useState } from 'react';
 import { EmailChecker } from '../../../helper/email_checker';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import './login_screen_app.css';
+import { AuthProvider, ThemeProvider, WishListProvider } from '../../../service_keys';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/image/logo.svg`;
 

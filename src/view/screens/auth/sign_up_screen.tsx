@@ -3,7 +3,7 @@ import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
+import { AuthProvider } from '../../../service_keys';
 import { Routes } from '../../../utill/routes';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';

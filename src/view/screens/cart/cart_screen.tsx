@@ -16,12 +16,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { compareMoney, moneyDecimalText } from '../../../utill/money';
 import { Routes } from '../../../utill/routes';
@@ -34,6 +28,14 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { ClearIcon, HomeIcon, ShopIcon } from './widget/cart_icons';
 import { CartProductWidget } from './widget/cart_product_widget';
 import './cart_screen.css';
+import {
+  CartProvider,
+  CouponProvider,
+  LocationProvider,
+  OrderProvider,
+  SplashProvider,
+  ThemeProvider,
+} from '../../../service_keys';
 
 type PickerType = 'Delivery' | 'take_away' | string;
 

@@ -4,7 +4,6 @@ import type { Product } from '../../../data/model/response/product_model';
 import { useWidthClass, type WidthClass } from '../../../helper/responsive_helper';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CategoryProvider } from '../../../provider/category_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { FooterWidget } from '../../base/footer_widget';
 import { BackChevronIcon } from '../../base/icons';
@@ -14,6 +13,7 @@ import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
 import { ProductWidget } from '../../base/product_widget';
 import './category_screen.css';
+import { CategoryProvider } from '../../../service_keys';
 
 const PLACEHOLDER_COUNT = 10;
 

@@ -4,9 +4,7 @@ import type { ApiResponse } from '../../../data/model/response/base/api_response
 import { ChatRepo } from '../../../data/repository/chat_repo';
 import { NotificationRepo } from '../../../data/repository/notification_repo';
 import type { ImagePicker } from '../../../platform/image_picker';
-import { ChatProvider } from '../../../provider/chat_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { NotificationProvider } from '../../../provider/notification_provider';
+import { ChatProvider, LocalizationProvider, NotificationProvider } from '../../../service_keys';
 import { Deferred, noNetwork, ok, refusal } from '../../../test_support/fakes';
 import { renderApp, setScreenWidth } from '../../../test_support/render_app';
 import ChatScreen from './chat_screen';

@@ -3,10 +3,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { browserImagePicker, createPreviewUrl, type ImagePicker } from '../../../platform/image_picker';
 import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ChatProvider } from '../../../provider/chat_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -17,6 +13,7 @@ import { TintedPicture } from '../../base/tinted_picture';
 import { MessageBubble } from './widget/message_bubble';
 import { MessageBubbleShimmer } from './widget/message_bubble_shimmer';
 import './chat_screen.css';
+import { AuthProvider, ChatProvider, ProfileProvider, ThemeProvider } from '../../../service_keys';
 
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/image/${name}.svg`;
 const PICTURE_ICON = asset('image');

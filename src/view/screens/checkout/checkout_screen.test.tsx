@@ -8,10 +8,7 @@ import { Product } from '../../../data/model/response/product_model';
 import { CouponRepo } from '../../../data/repository/coupon_repo';
 import { OrderRepo } from '../../../data/repository/order_repo';
 import type { ProviderContainer } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
+import { CartProvider, CouponProvider, LocationProvider, OrderProvider } from '../../../service_keys';
 import { FakeAddressRepo } from '../../../test_support/address_fakes';
 import {
   Deferred,

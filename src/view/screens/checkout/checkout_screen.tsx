@@ -5,14 +5,6 @@ import { cartTotals, deliveryFeeOf, isBelowMinimumOrder } from '../../../helper/
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { decimalText, roundMoney } from '../../../utill/money';
 import { Routes } from '../../../utill/routes';
@@ -27,6 +19,16 @@ import { TintedPicture } from '../../base/tinted_picture';
 import { CheckCircleIcon } from './widget/checkout_icons';
 import { CustomCheckBox } from './widget/custom_check_box';
 import './checkout_screen.css';
+import {
+  AuthProvider,
+  CartProvider,
+  CouponProvider,
+  LocationProvider,
+  OrderProvider,
+  ProfileProvider,
+  SplashProvider,
+  ThemeProvider,
+} from '../../../service_keys';
 
 const CASH_ON_DELIVERY = 'cash_on_delivery';
 const WHITE_LABEL = { ...rubikMedium, fontSize: 16, color: '#FFFFFF' };

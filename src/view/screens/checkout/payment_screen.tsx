@@ -4,12 +4,12 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigator/navigator_view';
 import { useRead } from '../../../platform/provider';
 import { type RefusalReason, WebView, type WebViewController } from '../../../platform/web_view';
-import { OrderProvider } from '../../../provider/order_provider';
 import { type OrderResultWord, Routes } from '../../../utill/routes';
 import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCancelDialog } from './widget/cancel_dialog';
 import './payment_screen.css';
+import { OrderProvider } from '../../../service_keys';
 
 const RESULT_WORDS: Record<PaymentOutcome, OrderResultWord> = {
   success: 'payment-success',

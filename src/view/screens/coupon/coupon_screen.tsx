@@ -6,8 +6,6 @@ import { browserClipboard, type Clipboard } from '../../../platform/clipboard';
 import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
 import { decimalText, moneyDecimalText } from '../../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -17,6 +15,7 @@ import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { TintedPicture } from '../../base/tinted_picture';
 import { useConfigModel } from '../html/use_config_model';
 import './coupon_screen.css';
+import { AuthProvider, CouponProvider } from '../../../service_keys';
 
 const picture = (name: string): string => `${import.meta.env.BASE_URL}assets/image/${name}.svg`;
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../data/model/response/cart_model';
 import { Product } from '../../../data/model/response/product_model';
 import { type Connectivity, type ConnectivityResult, setConnectivity } from '../../../platform/connectivity';
-import { CartProvider } from '../../../provider/cart_provider';
+import { CartProvider } from '../../../service_keys';
 import { productJson } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
 import DashboardScreen from './dashboard_screen';

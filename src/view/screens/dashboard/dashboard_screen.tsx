@@ -6,9 +6,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import type { AppRoute } from '../../../platform/navigator/route';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { rubikRegular } from '../../../utill/styles';
 import { TintedPicture } from '../../base/tinted_picture';
 import CartScreen from '../cart/cart_screen';
@@ -17,6 +14,7 @@ import MenuScreen from '../menu/menu_screen';
 import OrderScreen from '../order/order_screen';
 import WishListScreen from '../wishlist/wishlist_screen';
 import './dashboard_screen.css';
+import { CartProvider, SplashProvider, ThemeProvider } from '../../../service_keys';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CategoryProvider } from '../../../provider/category_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { SetMenuProvider } from '../../../provider/set_menu_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
+import {
+  CategoryProvider,
+  LocalizationProvider,
+  SetMenuProvider,
+  SplashProvider,
+} from '../../../service_keys';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CategoryView } from '../home/widget/category_view';
 import { CategoryView2 } from '../home/widget/category_view2';

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
+import { LocalizationProvider, ThemeProvider } from '../../../service_keys';
 
 /** A gallery's control row: dark/light and English/Arabic switches, then the gallery's own buttons. */
 export function LookSwitches({ children }: { children?: ReactNode }) {

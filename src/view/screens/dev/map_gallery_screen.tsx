@@ -10,12 +10,12 @@ import {
 } from '../../../platform/map_view/map_view';
 import { scaledPngBytes } from '../../../platform/map_view/marker_image';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LocationProvider } from '../../../provider/location_provider';
 import { decimalText } from '../../../utill/money';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { locationFailureText } from '../../base/location_failure_text';
 import { LookSwitches } from './look_switches';
 import './map_gallery_screen.css';
+import { LocationProvider } from '../../../service_keys';
 
 const START: CameraPosition = { target: latLng(51.5072, -0.1276), zoom: 14, bearing: 0, tilt: 0 };
 const RIVERSIDE = latLng(51.5045, -0.0877);

@@ -2,9 +2,6 @@ import { useEffect, useState } from 'react';
 import { getTranslated } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { ProductProvider } from '../../../provider/product_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ProductShimmer } from '../../base/product_shimmer';
@@ -13,6 +10,7 @@ import { RatingBar } from '../../base/rating_bar';
 import { openCartBottomSheet } from '../home/cart_bottom_sheet';
 import { LookSwitches } from './look_switches';
 import './widget_gallery_screen.css';
+import { CartProvider, ProductProvider, SplashProvider } from '../../../service_keys';
 
 const grid = {
   display: 'grid',

@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -18,6 +16,7 @@ import {
 } from '../auth/account_widgets';
 import { newPasswordProblem } from './password_rules';
 import '../auth/account_form.css';
+import { AuthProvider, WishListProvider } from '../../../service_keys';
 
 const RESET_FAILED = 'Failed to reset password';
 

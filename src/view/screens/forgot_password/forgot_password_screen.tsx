@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -17,6 +16,7 @@ import {
 } from '../auth/account_widgets';
 import { forgotPasswordEmailProblem } from './password_rules';
 import '../auth/account_form.css';
+import { AuthProvider } from '../../../service_keys';
 
 /** Password recovery, first step: the back end mails a reset code to the address. */
 export default function ForgotPasswordScreen() {

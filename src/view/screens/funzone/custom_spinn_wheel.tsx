@@ -12,7 +12,7 @@ import type { Item, Settings } from '../../../data/model/response/spin_wheel_ite
 import type { AudioPlayer } from '../../../platform/audio_player';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead } from '../../../platform/provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
+import { CouponProvider } from '../../../service_keys';
 import { Routes } from '../../../utill/routes';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import {

@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../../platform/navigator/navigator_state
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
 import { showToast } from '../../../platform/overlay/toast';
 import { useWatch } from '../../../platform/provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
+import { CouponProvider } from '../../../service_keys';
 
 const flare = `${import.meta.env.BASE_URL}assets/image/flare.svg`;
 

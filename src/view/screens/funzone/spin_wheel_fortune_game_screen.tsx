@@ -5,14 +5,13 @@ import { browserClipboard, type Clipboard } from '../../../platform/clipboard';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { CouponProvider } from '../../../provider/coupon_provider';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { CustomSpinnWheel, type WheelControls, type WheelOptions } from './custom_spinn_wheel';
 import { showModalSheet } from './reward_sheet';
 import { type SpinOptions, spinDefaults } from './spin_wheel_math';
 import { TermsDialog } from './terms_dialog';
 import './spin_wheel.css';
+import { AuthProvider, CouponProvider } from '../../../service_keys';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL}assets/${path}`;
 const SOUND_FOLDER = asset('sound/');

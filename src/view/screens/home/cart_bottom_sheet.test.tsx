@@ -4,7 +4,7 @@ import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { BaseUrls } from '../../../data/model/response/config_model';
 import { type Product, Variation } from '../../../data/model/response/product_model';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
-import { ThemeProvider } from '../../../provider/theme_provider';
+import { ThemeProvider } from '../../../service_keys';
 import { productOf, renderProductApp } from '../../../test_support/cart_bottom_sheet_test_app';
 import { setScreenWidth } from '../../../test_support/render_app';
 import { productImageSrc } from '../../base/product_image';

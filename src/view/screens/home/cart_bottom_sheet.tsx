@@ -9,11 +9,8 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import type { NavigatorState } from '../../../platform/navigator/navigator_state';
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
-import { useRead, useWatch } from '../../../platform/provider';
-import { CartProvider } from '../../../provider/cart_provider';
-import { ProductProvider } from '../../../provider/product_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
+import { useListenable, useRead, useWatch } from '../../../platform/provider';
+import type { ProductChoice } from '../../../provider/product_choice';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
 import { HeartIcon, MinusIcon, PlusIcon } from '../../base/icons';
@@ -21,6 +18,7 @@ import { Images } from '../../base/images';
 import { ProductImage, productImageSrc } from '../../base/product_image';
 import { RatingBar } from '../../base/rating_bar';
 import './cart_bottom_sheet.css';
+import { CartProvider, ProductProvider, SplashProvider, WishListProvider } from '../../../service_keys';
 
 /** The first rating entry's average; 0 when there is none or it is not a number. */
 export function ratingOf(product: Product): number {
@@ -55,21 +53,25 @@ export function openCartBottomSheet(
 export function CartBottomSheet(props: CartBottomSheetProps) {
   const productProvider = useRead(ProductProvider);
   // Once per opening: the sheet redraws on a resize or a theme change, and the customer's picks
-  // must survive that.
-  useState(() => {
-    productProvider.initData(props.product, props.cart);
-    return true;
-  });
-  return <CartBottomSheetBody {...props} />;
+  // must survive that. The choice notifies on its own, so a tap redraws the sheet and nothing
+  // that shows the product lists.
+  const [choice] = useState(() => productProvider.initData(props.product, props.cart));
+  return <CartBottomSheetBody {...props} choice={choice} />;
 }
 
-function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomSheetProps) {
+function CartBottomSheetBody({
+  product,
+  callback,
+  cart,
+  cartIndex,
+  choice,
+}: CartBottomSheetProps & { choice: ProductChoice }) {
   const localization = useAppLocalization();
   const t = (key: string) => getTranslated(key, localization);
   const navigator = useNavigator();
   const route = useRoute();
   const isDesktop = useWidthClass() === 'desktop';
-  const productProvider = useWatch(ProductProvider);
+  useListenable(choice);
   const wishList = useWatch(WishListProvider);
   const splash = useRead(SplashProvider);
   const cartProvider = useRead(CartProvider);
@@ -78,10 +80,10 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
   const isUpdate = cart !== undefined && cart !== null;
   const groups = product.choiceOptions ?? [];
   const addOns = product.addOns ?? [];
-  const variationIndex = productProvider.variationIndex;
-  const addOnActiveList = productProvider.addOnActiveList;
-  const addOnQtyList = productProvider.addOnQtyList;
-  const quantity = productProvider.quantity;
+  const variationIndex = choice.variationIndex;
+  const addOnActiveList = choice.addOnActiveList;
+  const addOnQtyList = choice.addOnQtyList;
+  const quantity = choice.quantity;
 
   const sheet = productSheetPrice(product, { variationIndex, addOnActiveList, addOnQtyList, quantity });
   const discount = { discount: product.discount, discountType: product.discountType };
@@ -198,7 +200,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
               aria-label="-"
               data-testid="sheet-qty-minus"
               onClick={() => {
-                if (productProvider.quantity > 1) productProvider.setQuantity(false);
+                if (choice.quantity > 1) choice.setQuantity(false);
               }}
             >
               <MinusIcon />
@@ -211,7 +213,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
               className="cart-sheet-step"
               aria-label="+"
               data-testid="sheet-qty-plus"
-              onClick={() => productProvider.setQuantity(true)}
+              onClick={() => choice.setQuantity(true)}
             >
               <PlusIcon />
             </button>
@@ -235,7 +237,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                         aria-pressed={chosen}
                         data-testid={`sheet-option-${g}-${i}`}
                         style={{ ...rubikRegular, fontSize: 12 }}
-                        onClick={() => productProvider.setCartVariationIndex(g, i)}
+                        onClick={() => choice.setCartVariationIndex(g, i)}
                       >
                         {option.trim()}
                       </button>
@@ -267,8 +269,8 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                     className="cart-sheet-addon-main"
                     aria-pressed={chosen}
                     onClick={() => {
-                      if (!chosen) productProvider.addAddOn(true, i);
-                      else if (count === 1) productProvider.addAddOn(false, i);
+                      if (!chosen) choice.addAddOn(true, i);
+                      else if (count === 1) choice.addAddOn(false, i);
                     }}
                   >
                     <span className="cart-sheet-addon-name" style={{ ...rubikRegular, fontSize: 13 }}>
@@ -285,8 +287,8 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                         aria-label="-"
                         data-testid={`sheet-addon-${i}-minus`}
                         onClick={() => {
-                          if (count > 1) productProvider.setAddOnQuantity(false, i);
-                          else productProvider.addAddOn(false, i);
+                          if (count > 1) choice.setAddOnQuantity(false, i);
+                          else choice.addAddOn(false, i);
                         }}
                       >
                         <MinusIcon size={16} />
@@ -298,7 +300,7 @@ function CartBottomSheetBody({ product, callback, cart, cartIndex }: CartBottomS
                         type="button"
                         aria-label="+"
                         data-testid={`sheet-addon-${i}-plus`}
-                        onClick={() => productProvider.setAddOnQuantity(true, i)}
+                        onClick={() => choice.setAddOnQuantity(true, i)}
                       >
                         <PlusIcon size={16} />
                       </button>

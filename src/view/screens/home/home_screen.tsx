@@ -5,14 +5,6 @@ import { useIsShown, useNavigator, useRoute } from '../../../platform/navigator/
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { BannerProvider } from '../../../provider/banner_provider';
-import { CategoryProvider } from '../../../provider/category_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { SetMenuProvider } from '../../../provider/set_menu_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { rubikBold } from '../../../utill/styles';
@@ -29,6 +21,16 @@ import { type OrderType, OrderTypeCards, OrderTypeSheet } from './widget/order_t
 import { ProductView } from './widget/product_view';
 import { SetMenuView } from './widget/set_menu_view';
 import './home_screen.css';
+import {
+  AuthProvider,
+  BannerProvider,
+  CategoryProvider,
+  LocationProvider,
+  OrderProvider,
+  ProfileProvider,
+  SetMenuProvider,
+  ThemeProvider,
+} from '../../../service_keys';
 
 export const HOME_HEADER_HEIGHT = 50;
 /** How close to the start edge a finger must land to pull the drawer out. */

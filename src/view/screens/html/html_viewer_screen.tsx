@@ -14,13 +14,13 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useWillPop } from '../../../platform/navigator/navigator_view';
 import { useRead } from '../../../platform/provider';
 import { launchableUrl, launchUrl } from '../../../platform/url_launcher';
-import { SplashProvider } from '../../../provider/splash_provider';
 import { configuredBaseUrl } from '../../../utill/settings';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { useConfigModel } from './use_config_model';
 import './html_viewer_screen.css';
+import { SplashProvider } from '../../../service_keys';
 
 interface PageKind {
   title: string;

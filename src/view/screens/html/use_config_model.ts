@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ConfigModel } from '../../../data/model/response/config_model';
 import { useWatch } from '../../../platform/provider';
-import { SplashProvider } from '../../../provider/splash_provider';
+import { SplashProvider } from '../../../service_keys';
 
 export interface ConfigState {
   config: ConfigModel | null;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
+import { LanguageProvider, LocalizationProvider } from '../../../service_keys';
 import { renderApp } from '../../../test_support/render_app';
 import ChooseLanguageScreen, { flagSrc } from './choose_language_screen';
 

@@ -3,8 +3,6 @@ import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LanguageProvider } from '../../../provider/language_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
 import { light } from '../../../theme/light_theme';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomButton } from '../../base/custom_button';
@@ -13,6 +11,7 @@ import { LineIcon } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import { SearchWidget } from './widget/search_widget';
 import './choose_language_screen.css';
+import { LanguageProvider, LocalizationProvider } from '../../../service_keys';
 
 /** The flags are drawn as SVG; the language list names them as the pictures they stand for. */
 export function flagSrc(imageUrl: string): string {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ProfileProvider } from '../../../provider/profile_provider';
+import { ProfileProvider } from '../../../service_keys';
 import { Deferred, FakeProfileRepo, ok } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
 import { AppConstants } from '../../../utill/app_constants';

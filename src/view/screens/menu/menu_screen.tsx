@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
 import { rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { PlaceholderImage } from '../../base/main_app_bar';
 import { OptionsView } from './options_view';
 import './menu_screen.css';
+import { AuthProvider, ProfileProvider, SplashProvider } from '../../../service_keys';
 
 const PLACEHOLDER_USER = `${import.meta.env.BASE_URL}assets/image/placeholder_user.svg`;
 /** Shown in a guest's header where a customer's address would be. */

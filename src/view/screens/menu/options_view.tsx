@@ -4,8 +4,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium } from '../../../utill/styles';
 import { TintedPicture } from '../../base/tinted_picture';
@@ -21,6 +19,7 @@ import {
 } from './menu_icons';
 import { SignOutConfirmationDialog } from './sign_out_confirmation_dialog';
 import './menu_screen.css';
+import { AuthProvider, ThemeProvider } from '../../../service_keys';
 
 const picture = (name: string): string => `${import.meta.env.BASE_URL}assets/image/${name}.svg`;
 

@@ -3,13 +3,12 @@ import { clearCustomerData } from '../../../customer_session';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator, useWillPop } from '../../../platform/navigator/navigator_view';
 import { useProviders, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { rubikBold } from '../../../utill/styles';
 import { SupportIcon } from './menu_icons';
 import './menu_screen.css';
+import { AuthProvider, ThemeProvider } from '../../../service_keys';
 
 /** Asks before logging out; "yes" ends the login and starts the app again at the splash screen. */
 export function SignOutConfirmationDialog() {

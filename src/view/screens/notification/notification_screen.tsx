@@ -6,8 +6,6 @@ import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { NotificationProvider } from '../../../provider/notification_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -15,6 +13,7 @@ import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotificationDialog } from './widget/notification_dialog';
 import './notification_screen.css';
+import { NotificationProvider, ThemeProvider } from '../../../service_keys';
 
 /** A local date or time text of an ISO time; empty when the back end's text names no time. */
 function localText(iso: string | undefined, write: (iso: string) => string): string {

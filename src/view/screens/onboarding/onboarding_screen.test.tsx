@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import en from '../../../../public/assets/language/en.json';
-import { OnBoardingProvider } from '../../../provider/onboarding_provider';
+import { OnBoardingProvider } from '../../../service_keys';
 import { renderApp } from '../../../test_support/render_app';
 import OnBoardingScreen from './onboarding_screen';
 

@@ -2,13 +2,12 @@ import { useEffect, useRef } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { OnBoardingProvider } from '../../../provider/onboarding_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { light } from '../../../theme/light_theme';
 import { ColorResources } from '../../../utill/color_resources';
 import { CustomButton } from '../../base/custom_button';
 import { animateToPage, pageAt } from './pager_animation';
 import './onboarding_screen.css';
+import { OnBoardingProvider, ThemeProvider } from '../../../service_keys';
 
 const PAGE_CHANGE_MS = 1000;
 

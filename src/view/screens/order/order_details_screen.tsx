@@ -8,11 +8,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator, useRoute } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { ColorResources } from '../../../utill/color_resources';
 import { Routes } from '../../../utill/routes';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../utill/styles';
@@ -35,6 +30,13 @@ import {
 import { ChangeMethodDialog } from './widget/change_method_dialog';
 import { OrderCancelDialog } from './widget/order_cancel_dialog';
 import './order_details_screen.css';
+import {
+  AuthProvider,
+  LocationProvider,
+  OrderProvider,
+  SplashProvider,
+  ThemeProvider,
+} from '../../../service_keys';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
 

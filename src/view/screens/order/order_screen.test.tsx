@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../../data/model/response/base/api_response
 import { OrderRepo } from '../../../data/repository/order_repo';
 import { CheckoutScreen } from '../../../helper/route_rows/checkout_rows';
 import { OrderDetailsScreen } from '../../../helper/route_rows/core_rows';
-import { CartProvider } from '../../../provider/cart_provider';
+import { CartProvider } from '../../../service_keys';
 import { Deferred, failed, noNetwork, ok, productJson } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
 import { AppConstants } from '../../../utill/app_constants';

@@ -1,14 +1,12 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { OrderProvider } from '../../../provider/order_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { OrderView } from './widget/order_view';
 import './order_screen.css';
+import { AuthProvider, LocalizationProvider, OrderProvider } from '../../../service_keys';
 
 const TABS = ['running', 'history'] as const;
 

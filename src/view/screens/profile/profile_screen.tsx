@@ -4,9 +4,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { browserImagePicker, createPreviewUrl, type ImagePicker } from '../../../platform/image_picker';
 import { useIsShown } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { ProfileProvider } from '../../../provider/profile_provider';
-import { SplashProvider } from '../../../provider/splash_provider';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
@@ -26,6 +23,7 @@ import {
 import { profileSaveProblem, trimProfileForm } from './profile_rules';
 import '../auth/account_form.css';
 import './profile_screen.css';
+import { AuthProvider, ProfileProvider, SplashProvider } from '../../../service_keys';
 
 const PLACEHOLDER_USER = `${import.meta.env.BASE_URL}assets/image/placeholder_user.svg`;
 export const PHOTO_LIMITS = { maxWidth: 500, maxHeight: 500, quality: 50 } as const;

@@ -4,7 +4,7 @@ import type { ReviewBody } from '../../../data/model/body/review_body';
 import type { ApiResponse } from '../../../data/model/response/base/api_response';
 import { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { DeliveryMan } from '../../../data/model/response/order_model';
-import { ProductProvider } from '../../../provider/product_provider';
+import { ProductProvider } from '../../../service_keys';
 import { Deferred, FakeProductRepo, ok, productJson, refusal } from '../../../test_support/fakes';
 import { renderApp } from '../../../test_support/render_app';
 import RateReviewScreen from './rate_review_screen';

@@ -3,14 +3,13 @@ import type { OrderDetailsModel } from '../../../data/model/response/order_detai
 import type { DeliveryMan } from '../../../data/model/response/order_model';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
-import { LocalizationProvider } from '../../../provider/localization_provider';
-import { ProductProvider } from '../../../provider/product_provider';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { TextEditingController } from '../../base/text_editing_controller';
 import { DeliveryManReviewWidget } from './widget/delivery_man_review_widget';
 import { ProductReviewWidget } from './widget/product_review_widget';
 import './rate_review_screen.css';
+import { LocalizationProvider, ProductProvider } from '../../../service_keys';
 
 /** Stars and a comment for each line of a delivered order, and for its delivery man. */
 export default function RateReviewScreen({

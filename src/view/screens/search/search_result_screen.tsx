@@ -4,15 +4,16 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { useWatch } from '../../../platform/provider';
-import { SearchProvider } from '../../../provider/search_provider';
+import { SearchProvider } from '../../../service_keys';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';
 import { LoadFailure } from '../../base/load_failure';
 import { MainAppBar } from '../../base/main_app_bar';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { ProductShimmer } from '../../base/product_shimmer';
-import { ProductWidget } from '../../base/product_widget';
+import { PRODUCT_TILE_HEIGHT, ProductWidget } from '../../base/product_widget';
 import { TextEditingController } from '../../base/text_editing_controller';
+import { WindowedGrid } from '../../base/windowed_grid';
 import { FilterWidget } from './filter_widget';
 import { CloseIcon, FILTER_ICON, priceUpperEnd, resultColumns, SEARCH_ICON } from './search_parts';
 
@@ -94,13 +95,18 @@ export default function SearchResultScreen({ searchText }: { searchText: string 
         ) : products.length === 0 ? (
           <NoDataScreen isOrder={false} isCart={false} />
         ) : (
-          <div className="search-result-grid" style={gridStyle}>
-            {products.map((product, i) => (
-              <div key={product.id ?? `at-${i}`} className="search-result-cell">
-                <ProductWidget product={product} />
-              </div>
-            ))}
-          </div>
+          <WindowedGrid
+            className="search-result-grid"
+            cellClassName="search-result-cell"
+            testId="search-results"
+            items={products}
+            columns={columns}
+            // Cells three times as wide as high, never lower than a tile.
+            rowHeight={(cellWidth) => Math.max(PRODUCT_TILE_HEIGHT, cellWidth / 3)}
+            gap={5}
+            itemKey={(product, i) => product.id ?? `at-${i}`}
+            renderItem={(product) => <ProductWidget product={product} />}
+          />
         )}
       </div>
     </div>

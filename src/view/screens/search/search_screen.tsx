@@ -3,7 +3,7 @@ import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../platform/provider';
-import { SearchProvider } from '../../../provider/search_provider';
+import { SearchProvider } from '../../../service_keys';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../utill/styles';
 import { CustomTextField } from '../../base/custom_text_field';

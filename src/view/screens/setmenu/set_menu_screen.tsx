@@ -1,22 +1,23 @@
 import type { ReactNode } from 'react';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { Product } from '../../../data/model/response/product_model';
 import { useWidthClass, type WidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { SetMenuProvider } from '../../../provider/set_menu_provider';
 import { rubikBold, rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { PlusIcon } from '../../base/icons';
 import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { RatingBar } from '../../base/rating_bar';
+import { WindowedGrid } from '../../base/windowed_grid';
 import { ratingOf } from '../home/cart_bottom_sheet';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from '../home/widget/set_menu_card';
 import '../home/widget/set_menu_view.css';
 import './set_menu_screen.css';
+import { SetMenuProvider } from '../../../service_keys';
 
 /** Grid columns: six on wide screens, four on tablets, two on phones. */
 export function setMenuGridColumns(widthClass: WidthClass): number {
@@ -55,14 +56,17 @@ export default function SetMenuScreen() {
         showButton={widthClass === 'desktop'}
         onRefresh={() => setMenuProvider.getSetMenuList(true)}
       >
-        <div
+        <WindowedGrid
           className="set-menu-grid"
-          style={{ gridTemplateColumns: `repeat(${setMenuGridColumns(widthClass)}, minmax(0, 1fr))` }}
-        >
-          {setMenuList.map((product, i) => (
-            <SetMenuGridCard key={product.id ?? `at-${i}`} product={product} />
-          ))}
-        </div>
+          testId="set-menu-grid"
+          items={setMenuList}
+          columns={setMenuGridColumns(widthClass)}
+          // Each card 1.2 times as high as wide.
+          rowHeight={(cellWidth) => cellWidth * 1.2}
+          gap={5}
+          itemKey={(product, i) => product.id ?? `at-${i}`}
+          renderItem={(product) => <SetMenuGridCard product={product} />}
+        />
       </PullToRefresh>
     );
   }
@@ -75,7 +79,8 @@ export default function SetMenuScreen() {
   );
 }
 
-function SetMenuGridCard({ product }: { product: Product }) {
+// Drawn again only for another product: the grid redraws around it as the page scrolls.
+const SetMenuGridCard = memo(function SetMenuGridCard({ product }: { product: Product }) {
   const navigator = useNavigator();
   const { priceText, oldPriceText, isAvailable, picture } = useSetMenuCard(product);
   return (
@@ -108,4 +113,4 @@ function SetMenuGridCard({ product }: { product: Product }) {
       </span>
     </button>
   );
-}
+});

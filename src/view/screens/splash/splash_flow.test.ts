@@ -55,6 +55,30 @@ describe('SplashFlow', () => {
     expect(deps.wait).toHaveBeenCalledWith(SPLASH_HOLD_MS);
   });
 
+  it('gets the next screen ready beside the configuration; the way out waits for it, and a failure only costs the head start', async () => {
+    const ready = gate();
+    const { flow, calls, deps } = setUp({
+      prepareNext: vi.fn(() => {
+        calls.push('prepare');
+        return ready.promise;
+      }),
+    });
+    flow.start();
+    await flush();
+    expect(calls).toEqual(['cart', 'prepare', 'config']);
+    expect(deps.replaceSplash).not.toHaveBeenCalled();
+    ready.resolve();
+    await flush();
+    expect(calls.at(-1)).toBe('replace /onboarding');
+    expect(deps.prepareNext).toHaveBeenCalledOnce();
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = setUp({ prepareNext: async () => Promise.reject(new Error('offline')) });
+    failing.flow.start();
+    await flush();
+    expect(failing.deps.replaceSplash).toHaveBeenCalledExactlyOnceWith('/onboarding');
+  });
+
   it('stays when the configuration is not loaded, and goes on when a reload succeeds', async () => {
     let answer = false;
     const { flow, deps } = setUp({ initConfig: async () => answer });

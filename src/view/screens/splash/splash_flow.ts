@@ -5,7 +5,7 @@ export interface SplashFlowDeps {
   getCartData(): void;
   initConfig(): Promise<boolean>;
   getVersion(): Promise<VersionModel>;
-  isLoggedIn(): boolean;
+  isLoggedIn(): boolean | Promise<boolean>;
   updateToken(): Promise<void>;
   initWishList(): Promise<void>;
   /** The installed build, as a decimal integer. */
@@ -17,6 +17,11 @@ export interface SplashFlowDeps {
   /** Resolves when the dialog has closed. */
   showUpdateDialog(): Promise<unknown>;
   wait(ms: number): Promise<void>;
+  /**
+   * Gets the next screen's code and texts in during the hold, so it opens at once. A failure only
+   * means the screen loads when it opens.
+   */
+  prepareNext?(): Promise<void>;
 }
 
 export const SPLASH_HOLD_MS = 1000;
@@ -33,6 +38,8 @@ export class SplashFlow {
   // Set when a run has gone past the one-second hold: later runs leave the way out to it.
   private leaving = false;
   private updateDialogOpen = false;
+  // Started with the screen, beside the configuration and the version check.
+  private preparing: Promise<void> | null = null;
 
   constructor(private readonly deps: SplashFlowDeps) {}
 
@@ -41,6 +48,7 @@ export class SplashFlow {
       console.error(`First-run default not written: ${describe(error)}`);
     });
     this.deps.getCartData();
+    this.preparing = this.prepareNext();
     void this.load();
   }
 
@@ -63,10 +71,11 @@ export class SplashFlow {
       return;
     }
 
-    await deps.wait(SPLASH_HOLD_MS);
+    this.preparing ??= this.prepareNext();
+    await Promise.all([deps.wait(SPLASH_HOLD_MS), this.preparing]);
     if (this.leaving || !deps.isOpen()) return;
     this.leaving = true;
-    if (!deps.isLoggedIn()) {
+    if (!(await deps.isLoggedIn())) {
       deps.replaceSplash('/onboarding');
       return;
     }
@@ -80,6 +89,14 @@ export class SplashFlow {
     }
     // Gone by now (logged out, replaced): nothing opens.
     if (deps.isOpen()) deps.replaceSplash('/');
+  }
+
+  private async prepareNext(): Promise<void> {
+    try {
+      await this.deps.prepareNext?.();
+    } catch (error) {
+      console.error(`Next screen not loaded ahead: ${describe(error)}`);
+    }
   }
 
   /** A check that fails lets every build through; it must not keep customers out. */

@@ -25,6 +25,7 @@ import { LocalizationProvider } from '../../../provider/localization_provider';
 import { SplashProvider } from '../../../provider/splash_provider';
 import { ThemeProvider } from '../../../provider/theme_provider';
 import { WishListProvider } from '../../../provider/wish_list_provider';
+import * as key from '../../../service_keys';
 import { AppConstants } from '../../../utill/app_constants';
 import SplashScreen from './splash_screen';
 
@@ -73,20 +74,27 @@ async function renderSplash({
   const delegate = new _DemoLocalizationsDelegate(AppConstants.languages, async (code) =>
     code === 'ar' ? ar : en,
   );
-  locator.registerLazySingleton(ThemeProvider, () => new ThemeProvider(store));
+  locator.registerLazySingleton(key.ThemeProvider, () => new ThemeProvider(store));
   locator.registerLazySingleton(
-    LocalizationProvider,
+    key.LocalizationProvider,
     () => new LocalizationProvider(store, { root: null, delegate }),
   );
-  locator.registerLazySingleton(SplashProvider, () => splash);
-  locator.registerLazySingleton(CartProvider, () => cart);
-  locator.registerLazySingleton(AuthProvider, () => auth);
-  locator.registerLazySingleton(WishListProvider, () => wishList);
+  locator.registerLazySingleton(key.SplashProvider, () => splash);
+  locator.registerLazySingleton(key.CartProvider, () => cart);
+  locator.registerLazySingleton(key.AuthProvider, () => auth);
+  locator.registerLazySingleton(key.WishListProvider, () => wishList);
   const providers = new ProviderContainer(
-    [ThemeProvider, LocalizationProvider, SplashProvider, CartProvider, AuthProvider, WishListProvider],
+    [
+      key.ThemeProvider,
+      key.LocalizationProvider,
+      key.SplashProvider,
+      key.CartProvider,
+      key.AuthProvider,
+      key.WishListProvider,
+    ],
     locator,
   );
-  await act(() => providers.read(LocalizationProvider).whenTextsLoaded());
+  await act(() => providers.read(key.LocalizationProvider).whenTextsLoaded());
   const route = (settings: RouteSettings): RouteSpec => ({
     settings,
     build: () =>
@@ -211,6 +219,11 @@ describe('SplashScreen', () => {
       },
     });
     const app = await renderSplash({ supportingVersion: 2 });
+    // The dialog's code loads only when an outdated build needs it.
+    await act(async () => {
+      await import('./update_dialog');
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByText(/Keeping your apps updated is the best way/)).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
     expect(app.routeNames()).toEqual(['/splash']);

@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from '../../../platform/navigator/navigator_vi
 import { showDialog } from '../../../platform/overlay/dialogs';
 import { launchUrl } from '../../../platform/url_launcher';
 import { CustomButton } from '../../base/custom_button';
+import './update_dialog.css';
 
 /** Asks to update an installed build that the back end no longer supports. Texts are fixed English. */
 export function UpdateDialog() {

@@ -4,9 +4,6 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useIsShown, useNavigator } from '../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { LocationProvider } from '../../../provider/location_provider';
-import { OrderProvider } from '../../../provider/order_provider';
 import { Routes } from '../../../utill/routes';
 import { rubikMedium } from '../../../utill/styles';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -18,6 +15,7 @@ import { CustomStepper } from './widget/custom_stepper';
 import { DeliveryManWidget } from './widget/delivery_man_widget';
 import { TrackingMapWidget } from './widget/tracking_map_widget';
 import './order_tracking_screen.css';
+import { AuthProvider, LocationProvider, OrderProvider } from '../../../service_keys';
 
 /** One order step by step, with the delivery man on a map while the order is on its way. */
 export default function OrderTrackingScreen({ orderId }: { orderId: string }) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { OrderProvider } from '../../../provider/order_provider';
+import { OrderProvider } from '../../../service_keys';
 import { renderApp } from '../../../test_support/render_app';
 import WelcomeScreen from './welcome_screen';
 

@@ -4,13 +4,12 @@ import { getTranslated, useAppLocalization } from '../../../localization/get_tra
 import { useNavigator } from '../../../platform/navigator/navigator_view';
 import { showModalBottomSheet } from '../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../platform/provider';
-import { OrderProvider } from '../../../provider/order_provider';
-import { ThemeProvider } from '../../../provider/theme_provider';
 import { light } from '../../../theme/light_theme';
 import { ColorResources } from '../../../utill/color_resources';
 import { DownArrow } from '../../base/icons';
 import { MainAppBar } from '../../base/main_app_bar';
 import './welcome_screen.css';
+import { OrderProvider, ThemeProvider } from '../../../service_keys';
 
 export type OrderTypeLabel = 'Delivery' | 'Take Away';
 

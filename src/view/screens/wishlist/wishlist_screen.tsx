@@ -3,14 +3,13 @@ import { useWidthClass } from '../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../localization/get_translated';
 import { useRead, useWatch } from '../../../platform/provider';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { AuthProvider } from '../../../provider/auth_provider';
-import { WishListProvider } from '../../../provider/wish_list_provider';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { LoadFailure } from '../../base/load_failure';
 import { NoDataScreen } from '../../base/no_data_screen';
 import { NotLoggedInScreen } from '../../base/not_logged_in_screen';
 import { ProductWidget } from '../../base/product_widget';
 import './wishlist_screen.css';
+import { AuthProvider, WishListProvider } from '../../../service_keys';
 
 /** The favourites page of the dashboard: the products of the customer's wish list. */
 export default function WishListScreen() {

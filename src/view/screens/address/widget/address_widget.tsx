@@ -4,8 +4,7 @@ import { getTranslated, useAppLocalization } from '../../../../localization/get_
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../../platform/overlay/dialogs';
 import { useRead, useWatch } from '../../../../platform/provider';
-import { LocationProvider } from '../../../../provider/location_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { LocationProvider, ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 import { Routes } from '../../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../../utill/styles';

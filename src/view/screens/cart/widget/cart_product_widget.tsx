@@ -6,8 +6,6 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useRead } from '../../../../platform/provider';
-import { CartProvider } from '../../../../provider/cart_provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
 import { compareMoney } from '../../../../utill/money';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../../utill/styles';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
@@ -16,6 +14,7 @@ import { ProductImage, productImageSrc } from '../../../base/product_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { BinIcon, RemoveMarkIcon } from './cart_icons';
 import './cart_product_widget.css';
+import { CartProvider, SplashProvider } from '../../../../service_keys';
 
 const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/image/placeholder_image.svg`;
 

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import type { ChatModel } from '../../../../data/model/response/chat_model';
 import { useWatch } from '../../../../platform/provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { SplashProvider, ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikMedium, rubikRegular } from '../../../../utill/styles';
 import { chatDayHeader, chatTime } from '../chat_dates';

@@ -1,5 +1,5 @@
 import { useWatch } from '../../../../platform/provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 
 /** A message-shaped bar standing in while the conversation loads. */

@@ -1,6 +1,5 @@
 import { useRead, useWatch } from '../../../../platform/provider';
-import { OrderProvider } from '../../../../provider/order_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { OrderProvider, ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikMedium } from '../../../../utill/styles';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useWidthClass } from '../../../../helper/responsive_helper';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useWatch } from '../../../../platform/provider';
-import { CategoryProvider } from '../../../../provider/category_provider';
+import { CategoryProvider } from '../../../../service_keys';
 import { TitleWidget } from '../../../base/title_widget';
 import { CategoryShimmerStrip, CategoryTile } from './category_tile';
 

@@ -4,12 +4,12 @@ import type { BaseUrls } from '../../../../data/model/response/config_model';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../../platform/provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
 import { Routes } from '../../../../utill/routes';
 import { rubikRegular } from '../../../../utill/styles';
 import { ProductImage } from '../../../base/product_image';
 import { PLACEHOLDER_IMAGE } from '../../../base/product_widget';
 import './category_widgets.css';
+import { SplashProvider } from '../../../../service_keys';
 
 /** None while no configuration is loaded, so the placeholder shows instead of a broken address. */
 export function categoryImageAddress(baseUrls: BaseUrls | null, image: string | undefined): string | null {

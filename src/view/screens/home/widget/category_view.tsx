@@ -1,6 +1,6 @@
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useWatch } from '../../../../platform/provider';
-import { CategoryProvider } from '../../../../provider/category_provider';
+import { CategoryProvider } from '../../../../service_keys';
 import { LoadFailure } from '../../../base/load_failure';
 import { TitleWidget } from '../../../base/title_widget';
 import { CategoryShimmerStrip, CategoryStripArea } from './category_tile';

@@ -5,7 +5,7 @@ import { getTranslated, useAppLocalization } from '../../../../localization/get_
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { showDialog } from '../../../../platform/overlay/dialogs';
 import { useWatch } from '../../../../platform/provider';
-import { CategoryProvider } from '../../../../provider/category_provider';
+import { CategoryProvider } from '../../../../service_keys';
 import { ProductImage } from '../../../base/product_image';
 import { PLACEHOLDER_IMAGE } from '../../../base/product_widget';
 import { TitleWidget } from '../../../base/title_widget';

@@ -1,5 +1,5 @@
 import { useWatch } from '../../../../platform/provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { ThemeProvider } from '../../../../service_keys';
 import { rubikBold, rubikRegular } from '../../../../utill/styles';
 
 export type OrderType = 'delivery' | 'take_away';

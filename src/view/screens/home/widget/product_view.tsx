@@ -1,15 +1,17 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWidthClass, type WidthClass } from '../../../../helper/responsive_helper';
 import { useIsShown } from '../../../../platform/navigator/navigator_view';
-import { useWatch } from '../../../../platform/provider';
-import { ProductProvider } from '../../../../provider/product_provider';
+import { shallowEqual, useRead, useSelect } from '../../../../platform/provider';
+import { ProductProvider } from '../../../../service_keys';
 import { LoadFailure } from '../../../base/load_failure';
 import { NoDataScreen } from '../../../base/no_data_screen';
 import { ProductShimmer } from '../../../base/product_shimmer';
-import { ProductWidget } from '../../../base/product_widget';
+import { PRODUCT_TILE_HEIGHT, ProductWidget } from '../../../base/product_widget';
+import { WindowedGrid } from '../../../base/windowed_grid';
 import { LatestProductPager } from '../latest_product_pager';
 
 const PLACEHOLDER_COUNT = 10;
+const GRID_GAP = 5;
 
 /** Three columns on wide screens, two on tablets, one on phones. */
 export function latestGridColumns(widthClass: WidthClass): number {
@@ -23,8 +25,14 @@ export function latestGridColumns(widthClass: WidthClass): number {
  * for a new order type or language: page 1 is asked for then (the provider sends it only once).
  */
 export function ProductView({ showKey }: { showKey: unknown }) {
-  const provider = useWatch(ProductProvider);
-  const { popularProductList, isLoading } = provider;
+  const provider = useRead(ProductProvider);
+  // Only the list, its failure and the loader: the provider's other state (reviews) leaves the
+  // grid alone.
+  const [popularProductList, isLoading, popularProductFailure] = useSelect(
+    ProductProvider,
+    (p) => [p.popularProductList, p.isLoading, p.popularProductFailure] as const,
+    shallowEqual,
+  );
   const columns = latestGridColumns(useWidthClass());
   const isCurrent = useIsShown();
   const [pager] = useState(() => new LatestProductPager(provider));
@@ -74,12 +82,9 @@ export function ProductView({ showKey }: { showKey: unknown }) {
 
   const gridStyle = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   let body: ReactNode;
-  if (popularProductList === undefined && provider.popularProductFailure !== undefined) {
+  if (popularProductList === undefined && popularProductFailure !== undefined) {
     body = (
-      <LoadFailure
-        message={provider.popularProductFailure}
-        onRetry={() => void provider.getPopularProductList('1')}
-      />
+      <LoadFailure message={popularProductFailure} onRetry={() => void provider.getPopularProductList('1')} />
     );
   } else if (popularProductList === undefined) {
     body = (
@@ -94,24 +99,31 @@ export function ProductView({ showKey }: { showKey: unknown }) {
     body = <NoDataScreen isOrder={false} isCart={false} />;
   } else {
     body = (
-      <div className="home-product-grid" style={gridStyle} data-testid="latest-products">
-        {popularProductList.map((product, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and a product may come twice when the list shifted between two pages
-          <ProductWidget key={`${product.id ?? 'none'}:${i}`} product={product} />
-        ))}
-      </div>
+      <WindowedGrid
+        className="home-product-grid"
+        testId="latest-products"
+        items={popularProductList}
+        columns={columns}
+        rowHeight={PRODUCT_TILE_HEIGHT}
+        gap={GRID_GAP}
+        // The list only grows at its end, and a product may come twice when the list shifted
+        // between two pages.
+        itemKey={(product, i) => `${product.id ?? 'none'}:${i}`}
+        renderItem={(product) => <ProductWidget product={product} />}
+      />
     );
   }
 
   return (
     <section className="home-product-view">
       {body}
+      {/* Above the loader: the loader coming and going must not look like leaving the end. */}
+      <div ref={sentinel} className="home-list-end" aria-hidden="true" />
       {isLoading && (
         <div className="home-bottom-loader">
           <span className="home-spinner" role="progressbar" aria-label="Loading" />
         </div>
       )}
-      <div ref={sentinel} className="home-list-end" aria-hidden="true" />
     </section>
   );
 }

@@ -3,7 +3,7 @@ import { DateConverter } from '../../../../helper/date_converter';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { useRead } from '../../../../platform/provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
+import { SplashProvider } from '../../../../service_keys';
 import { rubikBold } from '../../../../utill/styles';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { Images } from '../../../base/images';

@@ -3,7 +3,6 @@ import type { Product } from '../../../../data/model/response/product_model';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useWatch } from '../../../../platform/provider';
-import { SetMenuProvider } from '../../../../provider/set_menu_provider';
 import { Routes } from '../../../../utill/routes';
 import { rubikBold, rubikMedium, rubikRegular } from '../../../../utill/styles';
 import { PlusIcon } from '../../../base/icons';
@@ -12,6 +11,7 @@ import { TitleWidget } from '../../../base/title_widget';
 import { openSetMenuSheet, SetMenuPicture, useSetMenuCard } from './set_menu_card';
 import { SetMenuShimmer } from './set_menu_shimmer';
 import './set_menu_view.css';
+import { SetMenuProvider } from '../../../../service_keys';
 
 /** The strip shows a taste of the list; the full list is one tap away. */
 export const SET_MENU_STRIP_MAX = 5;

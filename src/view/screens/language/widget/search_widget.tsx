@@ -1,7 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { useRead, useWatch } from '../../../../platform/provider';
-import { LanguageProvider } from '../../../../provider/language_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { LanguageProvider, ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikRegular } from '../../../../utill/styles';
 import { LineIcon } from '../../../base/icons';

@@ -1,11 +1,11 @@
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../../platform/provider';
-import { OrderProvider } from '../../../../provider/order_provider';
 import { rubikMedium, rubikRegular } from '../../../../utill/styles';
 import { CustomButton } from '../../../base/custom_button';
 import { TintedPicture } from '../../../base/tinted_picture';
 import './order_dialogs.css';
+import { OrderProvider } from '../../../../service_keys';
 
 const WALLET = `${import.meta.env.BASE_URL}assets/image/wallet.svg`;
 

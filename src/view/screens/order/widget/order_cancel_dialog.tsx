@@ -1,11 +1,10 @@
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useNavigator, useRoute } from '../../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../../platform/provider';
-import { OrderProvider } from '../../../../provider/order_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikBold } from '../../../../utill/styles';
 import './order_dialogs.css';
+import { OrderProvider, ThemeProvider } from '../../../../service_keys';
 
 /** The message, the success flag and the cancelled order's id ("-1" on failure). */
 export type CancelOutcome = (message: string, isSuccess: boolean, orderId: string) => void;

@@ -1,6 +1,6 @@
 import { useWatch } from '../../../../platform/provider';
-import { OrderProvider } from '../../../../provider/order_provider';
 import './order_view.css';
+import { OrderProvider } from '../../../../service_keys';
 
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
 

@@ -8,9 +8,6 @@ import { getTranslated, useAppLocalization } from '../../../../localization/get_
 import { useNavigator } from '../../../../platform/navigator/navigator_view';
 import { useRead, useWatch } from '../../../../platform/provider';
 import { PullToRefresh } from '../../../../platform/pull_to_refresh';
-import { OrderProvider } from '../../../../provider/order_provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
 import { ColorResources } from '../../../../utill/color_resources';
 import { Routes } from '../../../../utill/routes';
 import { rubikMedium, rubikRegular } from '../../../../utill/styles';
@@ -21,6 +18,7 @@ import { NoDataScreen } from '../../../base/no_data_screen';
 import { lineCountKey, orderStatusText, reorder, shownOrders } from '../reorder';
 import { OrderShimmer } from './order_shimmer';
 import './order_view.css';
+import { OrderProvider, SplashProvider, ThemeProvider } from '../../../../service_keys';
 
 /** One tab's orders, newest first. */
 export function OrderView({ isRunning }: { isRunning: boolean }) {

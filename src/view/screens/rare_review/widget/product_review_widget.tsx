@@ -3,9 +3,7 @@ import type { OrderDetailsModel } from '../../../../data/model/response/order_de
 import { PriceConverter } from '../../../../helper/price_converter';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useRead, useWatch } from '../../../../platform/provider';
-import { ProductProvider } from '../../../../provider/product_provider';
-import { SplashProvider } from '../../../../provider/splash_provider';
-import { ThemeProvider } from '../../../../provider/theme_provider';
+import { ProductProvider, SplashProvider, ThemeProvider } from '../../../../service_keys';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikMedium, rubikRegular } from '../../../../utill/styles';
 import { CustomButton } from '../../../base/custom_button';

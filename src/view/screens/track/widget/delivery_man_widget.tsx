@@ -2,13 +2,13 @@ import type { DeliveryMan } from '../../../../data/model/response/order_model';
 import { getTranslated, useAppLocalization } from '../../../../localization/get_translated';
 import { useWatch } from '../../../../platform/provider';
 import { launchUrl } from '../../../../platform/url_launcher';
-import { ThemeProvider } from '../../../../provider/theme_provider';
 import { ColorResources } from '../../../../utill/color_resources';
 import { rubikRegular } from '../../../../utill/styles';
 import { ProductImage } from '../../../base/product_image';
 import { RatingBar } from '../../../base/rating_bar';
 import { useConfigModel } from '../../html/use_config_model';
 import './delivery_man_widget.css';
+import { ThemeProvider } from '../../../../service_keys';
 
 const PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/placeholder_user.svg`;
 

@@ -14,7 +14,6 @@ import {
 import { scaledPngBytes } from '../../../../platform/map_view/marker_image';
 import { useRead } from '../../../../platform/provider';
 import { canLaunchUrl, launchUrl } from '../../../../platform/url_launcher';
-import { OrderProvider } from '../../../../provider/order_provider';
 import { decimalText } from '../../../../utill/money';
 import { useConfigModel } from '../../html/use_config_model';
 import {
@@ -27,6 +26,7 @@ import {
   zoomToFit,
 } from '../tracking_map_camera';
 import './tracking_map_widget.css';
+import { OrderProvider } from '../../../../service_keys';
 
 const MARKER_WIDTH = 50;
 const asset = (name: string): string => `${import.meta.env.BASE_URL}assets/image/${name}`;
