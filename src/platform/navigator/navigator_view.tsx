@@ -4,13 +4,10 @@ import {
   createContext,
   type ErrorInfo,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { useModalFocus } from '../overlay/modal_focus';
@@ -21,8 +18,6 @@ import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
-/** The stack as the navigator view last drew it, which can trail the navigator during a change. */
-const DrawnRoutesContext = createContext<readonly AppRoute[] | null>(null);
 
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
@@ -64,21 +59,16 @@ export function isShownIn(routes: readonly AppRoute[], route: AppRoute): boolean
 export function useIsShown(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  // Inside the navigator view a screen goes by the stack as drawn, so it never reads a stack the
-  // view has not drawn yet; outside it (a screen drawn on its own) it follows the navigator.
-  const drawn = useContext(DrawnRoutesContext);
-  const live = useSyncExternalStore(
+  return useSyncExternalStore(
     useCallback(
       (listener: () => void) => {
-        if (drawn) return () => {};
         navigator.addListener(listener);
         return () => navigator.removeListener(listener);
       },
-      [navigator, drawn],
+      [navigator],
     ),
-    () => (drawn ? null : navigator.routes),
+    () => isShownIn(navigator.routes, route),
   );
-  return isShownIn(drawn ?? live ?? [], route);
 }
 
 /** How a failed route is shown and reported. */
@@ -240,23 +230,16 @@ export function NavigatorView({
   errorScreen,
   onRouteError,
 }: { navigator: NavigatorState } & RouteErrorHandling) {
-  const [routes, setRoutes] = useState(() => navigator.routes);
-  const drawn = useRef(routes);
-  useLayoutEffect(() => {
-    drawn.current = routes;
-  }, [routes]);
-  useLayoutEffect(() => {
-    // A change of screen is drawn as a transition: the tap that caused it gets its frame at once
-    // and the new screen is drawn in slices. The very first screen is drawn at once.
-    const follow = () => {
-      const next = navigator.routes;
-      if (drawn.current.length === 0) setRoutes(next);
-      else startTransition(() => setRoutes(next));
-    };
-    navigator.addListener(follow);
-    setRoutes(navigator.routes);
-    return () => navigator.removeListener(follow);
-  }, [navigator]);
+  const routes = useSyncExternalStore(
+    useCallback(
+      (listener: () => void) => {
+        navigator.addListener(listener);
+        return () => navigator.removeListener(listener);
+      },
+      [navigator],
+    ),
+    () => navigator.routes,
+  );
   // The first route ever shown; the stack may still be empty at the first draw (it starts in a
   // layout effect).
   const initial = useRef<AppRoute | undefined>(undefined);
@@ -267,22 +250,20 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <DrawnRoutesContext.Provider value={routes}>
-        {routes.map((route, i) => (
-          <Activity key={route.id} mode={i >= lastOpaque ? 'visible' : 'hidden'}>
-            <RouteContext.Provider value={route}>
-              <RouteFrame
-                route={route}
-                navigator={navigator}
-                isTop={i === routes.length - 1}
-                isFirst={i === 0}
-                isInitial={route === initial.current}
-                errors={{ errorScreen, onRouteError }}
-              />
-            </RouteContext.Provider>
-          </Activity>
-        ))}
-      </DrawnRoutesContext.Provider>
+      {routes.map((route, i) => (
+        <Activity key={route.id} mode={i >= lastOpaque ? 'visible' : 'hidden'}>
+          <RouteContext.Provider value={route}>
+            <RouteFrame
+              route={route}
+              navigator={navigator}
+              isTop={i === routes.length - 1}
+              isFirst={i === 0}
+              isInitial={route === initial.current}
+              errors={{ errorScreen, onRouteError }}
+            />
+          </RouteContext.Provider>
+        </Activity>
+      ))}
     </NavigatorContext.Provider>
   );
 }
