@@ -1,41 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { viewports } from '../playwright.config';
+import { line } from './cart_lines';
 import { coldStartWithoutSplash, expect, navigate, screenshot, test } from './support';
-
-interface FixtureProduct {
-  id: number;
-  price: number;
-  discount: number;
-  discount_type: string;
-  tax: number;
-  tax_type: string;
-}
-
-const products = (
-  JSON.parse(readFileSync(new URL('../sample-backend/fixtures/products.json', import.meta.url), 'utf8')) as {
-    products: FixtureProduct[];
-  }
-).products;
-
-/** A stored cart line for a product without variations, priced as the product sheet prices it. */
-function line(id: number, quantity: number, addOns: [id: number, count: number][] = []): string {
-  const product = products.find((p) => p.id === id);
-  if (!product) throw new Error(`no product ${id}`);
-  const { price } = product;
-  const off = (amount: number, type: string) =>
-    type === 'amount' ? amount : type === 'percent' ? (amount / 100) * price : 0;
-  return JSON.stringify({
-    price,
-    discounted_price: price - off(product.discount, product.discount_type),
-    variation: [{ type: null, price: null }],
-    discount_amount: off(product.discount, product.discount_type),
-    quantity,
-    tax_amount: off(product.tax, product.tax_type),
-    add_on_ids: addOns.map(([addOn, count]) => ({ id: addOn, quantity: count })),
-    product,
-  });
-}
 
 // Caesar salad (7.75, 0.75 off, 0.50 tax) twice with one bacon (2.00), and a cheesecake (5 % tax).
 const SALADS = [line(6, 2, [[3, 1]]), line(13, 1)];
